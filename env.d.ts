@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare const __DEMO_MALL__: boolean
+
+interface ImportMetaEnv {
+  readonly VITE_API_ROOT?: string
+  readonly VITE_QUESTION_ROOT?: string
+  readonly VITE_CHAT_URL?: string
+  readonly VITE_HOTLINE?: string
+  readonly VITE_STORE_PAGE?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

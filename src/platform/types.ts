@@ -1,0 +1,202 @@
+// The phone's services as the app sees them. Pages and shared code reach these only through
+// `platform` (src/platform/index.ts); a native shell swaps the implementations, tests replace
+// any of them with setPlatform().
+
+/** Fields of a GET query or a POST form body. Nested values are sent as JSON text. */
+export type Fields = Record<string, unknown>
+
+export interface HttpRequest {
+  url: string
+  /** Passed on as given ("GET", "post", …). */
+  method?: string
+  /** GET/DELETE: put into the query; POST: the form-encoded body. */
+  data?: Fields
+  responseType?: 'text' | 'arraybuffer'
+  /** Milliseconds; the page table's request time-out when missing. */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, else the text; an ArrayBuffer for "arraybuffer". */
+  data: unknown
+  headers: Record<string, string>
+}
+
+/** Rejects with a PlatformError (code "network" or "timeout") when no answer arrives. */
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export interface UploadRequest {
+  url: string
+  /** A file path/URL from media.chooseImage, or a Blob. */
+  file: string | Blob
+  name: string
+  formData?: Fields
+  timeout?: number
+}
+export interface UploadService {
+  /** Resolves with the status and the raw answer text. */
+  upload(req: UploadRequest): Promise<{ statusCode: number; data: string }>
+}
+
+export interface DownloadService {
+  /** Downloads and resolves with a temporary local address of the file. */
+  download(url: string, onProgress?: (percent: number) => void): Promise<{ statusCode: number; tempFilePath: string }>
+  /** Keeps a downloaded file in the app's storage; the saved address survives a restart. */
+  saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
+  /** A displayable address (e.g. an object URL) for a saved file, without network. */
+  resolveSaved(savedFilePath: string): Promise<string | undefined>
+}
+
+export interface SocketTask {
+  send(data: string): void
+  close(): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (data: string) => void): void
+  onError(cb: (err: unknown) => void): void
+  onClose(cb: () => void): void
+}
+export interface SocketService {
+  connect(url: string, timeout?: number): SocketTask
+}
+
+/** Synchronous key-value store of JSON values under the app's exact keys. */
+export interface StorageService {
+  /** The stored value, or undefined when missing or unreadable. */
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+/** The protected store of the remembered login. Values never lie in plain text anywhere. */
+export interface CredentialService {
+  get<T = unknown>(name: string): Promise<T | undefined>
+  set(name: string, value: unknown): Promise<void>
+  remove(name: string): Promise<void>
+  clear(): Promise<void>
+}
+
+export type PayProvider = 'wxpay' | 'alipay'
+export interface PaymentService {
+  /** Resolves when paid; rejects with a PlatformError ("cancelled", "unavailable", "failed"). */
+  requestPayment(provider: PayProvider, orderInfo: unknown): Promise<void>
+}
+
+export interface OAuthService {
+  isWeChatInstalled(): Promise<boolean>
+  /** The WeChat authorisation result together with the profile as `userInfo`. */
+  weChatLogin(): Promise<Record<string, unknown>>
+  appleLogin(): Promise<Record<string, unknown>>
+}
+
+export interface ShareTarget {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSenceTimeline' | 'WXSceneFavorite' | string
+  href: string
+  title: string
+  summary?: string
+  imageUrl?: string
+}
+export interface ShareService {
+  share(target: ShareTarget): Promise<void>
+}
+
+export interface ScanResult {
+  result: string
+  /** e.g. "EAN_13", "QR_CODE". */
+  scanType: string
+}
+export interface ScannerService {
+  scanCode(): Promise<ScanResult>
+}
+
+export interface PhoneService {
+  makePhoneCall(number: string): Promise<void>
+}
+
+export interface ClipboardService {
+  getText(): Promise<string>
+  setText(text: string): Promise<void>
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+export interface MediaService {
+  chooseImage(opts?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[]; files: Blob[] }>
+  getImageInfo(src: string): Promise<ImageInfo>
+  previewImage(opts: { urls: string[]; current?: number | string }): void
+}
+
+export interface ChosenLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+export interface LocationService {
+  chooseLocation(): Promise<ChosenLocation>
+}
+
+export interface RuntimeService {
+  version(): { versionName: string; versionCode: number }
+  /** Installs a downloaded package; rejects where the phone cannot. */
+  install(filePath: string): Promise<void>
+  restart(): void
+  openURL(url: string): void
+  /** Leaves the app (the back key on a tab page). */
+  quit(): void
+}
+
+export interface SystemInfo {
+  platform: string
+  model: string
+  pixelRatio: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaBottom: number
+}
+export interface SystemService {
+  info(): SystemInfo
+}
+
+export interface Platform {
+  http: HttpService
+  upload: UploadService
+  download: DownloadService
+  socket: SocketService
+  storage: StorageService
+  credentials: CredentialService
+  payment: PaymentService
+  oauth: OAuthService
+  share: ShareService
+  scanner: ScannerService
+  phone: PhoneService
+  clipboard: ClipboardService
+  media: MediaService
+  location: LocationService
+  runtime: RuntimeService
+  system: SystemService
+}
+
+export type PlatformErrorCode = 'unavailable' | 'cancelled' | 'network' | 'timeout' | 'failed'
+
+/** How every platform service fails: a code the pages can branch on and a text for the user. */
+export class PlatformError extends Error {
+  constructor(
+    public readonly code: PlatformErrorCode,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'PlatformError'
+  }
+}

@@ -1,0 +1,7 @@
+// The page runtime the pages are written against: navigation, lifecycle hooks, title bar,
+// tab bar and the UI services.
+export * from './navigator'
+export * from './lifecycle'
+export * from './tabbar'
+export * from './titlebar'
+export * from './ui'

@@ -1,0 +1,1 @@
+export function setNavigationBarTitle(_o: { title: string }): void {}

@@ -1,0 +1,5 @@
+// Test DOM set-up shared by every unit and page test.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  // jsdom has no canvas; the barcode drawer only needs a context to exist.
+  HTMLCanvasElement.prototype.getContext = (() => null) as never
+}

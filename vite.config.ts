@@ -1,0 +1,38 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxToCalc } from './scripts/rpx'
+
+// Lengths in styles are written in screen units (750rpx = the frame's width).
+// The transform turns them into calc() over the --rpx variable the shell keeps.
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
+  },
+}
+
+// With a real server root the demo mall is not bundled at all.
+function demoMall(enabled: boolean): Plugin {
+  return {
+    name: 'demo-mall-switch',
+    config: () => ({ define: { __DEMO_MALL__: JSON.stringify(enabled) } }),
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    base: './',
+    plugins: [vue(), demoMall(!env.VITE_API_ROOT)],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      },
+    },
+    css: { postcss: { plugins: [rpx] } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    server: { host: true },
+  }
+})
