@@ -1,0 +1,107 @@
+// The goods query, sort bar and category mask shared by the goods list and the booking zone.
+// Both pages hand the query to the goods list, which sends it to "/mobile/goods/pageQuery"
+// and advances `page` itself.
+import { onScopeDispose, ref, type Ref } from 'vue'
+import type { Query } from '@/shell'
+
+/** "list": the catalogue (goodsStock 0); "presale": the booking zone (goodsStock 1). */
+export type Zone = 'list' | 'presale'
+
+export interface GoodsQuery {
+  page: number
+  goodsStock: 0 | 1
+  /** Sort key: 0 sales, 1 price, 2 popularity, 3 newest. */
+  condition?: number
+  /** 1 descending, 0 ascending; absent until a tap sets it. */
+  desc?: 0 | 1
+  catId?: string
+  brandId?: string
+  keyword?: string
+  /** The goods list writes its shop filter here. */
+  [field: string]: unknown
+}
+
+export const sortTabs = ['销量', '价格', '人气', '上新'] as const
+const PRICE = 1
+
+export interface SortState {
+  filterIndex: number
+  priceOrder: 0 | 1
+}
+
+export const zoneStock = (zone: Zone): 0 | 1 => (zone === 'presale' ? 1 : 0)
+
+/** The query a page opens with: no sort direction, only the filters that came with a value. */
+export function startQuery(zone: Zone, options: Query): GoodsQuery {
+  const query: GoodsQuery = { condition: 0, page: 1, goodsStock: zoneStock(zone) }
+  if (options.keyword) query.keyword = options.keyword
+  if (options.categoryId) query.catId = options.categoryId
+  if (options.brandId) query.brandId = options.brandId
+  return query
+}
+
+/**
+ * A tap on sort tab `n`. Changes the sort state and the query in place and tells whether
+ * the list must be reloaded. On the goods list every tap flips the one direction flag,
+ * whichever tab it hits; in the booking zone only "价格" has a direction, and a tap on the
+ * current tab does nothing unless it is "价格".
+ */
+export function tapSort(zone: Zone, state: SortState, query: GoodsQuery, n: number): boolean {
+  if (zone === 'presale' && n === state.filterIndex && n !== PRICE) return false
+  state.filterIndex = n
+  query.condition = n
+  query.page = 1
+  if (zone === 'list' || n === PRICE) {
+    state.priceOrder = state.priceOrder === 0 ? 1 : 0
+    query.desc = state.priceOrder
+  }
+  return true
+}
+
+/** Choosing a category replaces the whole query: keyword, brand and sort are dropped. */
+export function categoryQuery(zone: Zone, catId: string | number): GoodsQuery {
+  return { catId: String(catId), page: 1, goodsStock: zoneStock(zone) }
+}
+
+/** Which arrow of `tab` is lit: only the current tab's, up for ascending, down for descending. */
+export function litArrow(zone: Zone, state: SortState, tab: number): 'up' | 'down' | null {
+  if (!hasArrows(zone, tab) || tab !== state.filterIndex) return null
+  return state.priceOrder === 1 ? 'down' : 'up'
+}
+
+export const hasArrows = (zone: Zone, tab: number): boolean => zone === 'list' || tab === PRICE
+
+/** Category ids arrive as numbers from the server and as texts from a page's options. */
+export function sameCategory(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b)
+}
+
+/** 0 hidden, 2 in transition (clear, panel off to the right), 1 shown. */
+export type MaskState = 0 | 1 | 2
+
+/**
+ * The category mask's three states. Opening goes 0, 2, then 1 after 10 ms; closing goes 2,
+ * then 0 after 300 ms (the length of the slide). A new move cancels the one still pending, so
+ * a quick close-and-open never ends hidden.
+ */
+export function useCategoryMask(): { categoryMaskState: Ref<MaskState>; openMask: () => void; closeMask: () => void } {
+  const categoryMaskState = ref<MaskState>(0)
+  let pending: ReturnType<typeof setTimeout> | undefined
+  const moveTo = (end: MaskState, after: number) => {
+    clearTimeout(pending)
+    categoryMaskState.value = 2
+    pending = setTimeout(() => {
+      pending = undefined
+      categoryMaskState.value = end
+    }, after)
+  }
+  onScopeDispose(() => clearTimeout(pending))
+  return {
+    categoryMaskState,
+    openMask: () => moveTo(1, 10),
+    closeMask: () => {
+      if (categoryMaskState.value !== 0) moveTo(0, 300)
+    },
+  }
+}
