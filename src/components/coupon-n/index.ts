@@ -1,0 +1,1 @@
+export { default as couponN } from './coupon-n.vue'

@@ -1,0 +1,1 @@
+export { default as couponshop } from './couponshop.vue'

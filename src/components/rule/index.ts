@@ -1,0 +1,2 @@
+export { default as rule } from './rule.vue'
+export type { RuleArticle } from './rule'

@@ -1,0 +1,5 @@
+/** A points-rule article as the pop-up reads it. */
+export interface RuleArticle {
+  articleTitle?: string
+  articleContent?: string
+}
