@@ -1,5 +1,12 @@
-// The request client. (Skeleton: signatures only; the request-client work fills this in.)
-import type { Fields } from '@/platform'
+// The request client and the short get/post routine of the natively rendered detail pages.
+// The server knows the user by its session cookie; neither routine adds a credential.
+import { platform, PlatformError, type Fields, type HttpResponse } from '@/platform'
+import { apiRoot, questionRoot } from '@/config'
+import { networkTimeout } from '@/pages'
+import { hideLoading, redirectTo, showToast } from '@/shell'
+import { useStore } from '@/store'
+
+export type { ResponseEnvelope, PagedResult } from '@/types/envelope'
 
 export interface RequestOptions {
   url: string
@@ -9,23 +16,135 @@ export interface RequestOptions {
   method?: string
   isShowToast?: boolean
   responseType?: 'text' | 'arraybuffer'
+  /** Anything else a page passes (header, post, …) never reaches the wire. */
   [ignored: string]: unknown
+}
+
+type Settle = (value: unknown) => void
+
+const roots: Record<string, string> = { api: apiRoot, jh: questionRoot }
+
+/** Root and path with exactly one "/" between them. */
+function join(root: string, path: string): string {
+  return root + path.replace(/^\/+/, '')
+}
+
+/** An answer body the status rules apply to: a JSON object, not a list or bytes. */
+function isEnvelopeLike(body: unknown): body is { status?: unknown; msg?: unknown } {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) && !(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)
 }
 
 export class RequestClient {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  request(_o: RequestOptions): Promise<any> {
-    return Promise.reject(new Error('request client not built yet'))
+  request(options: RequestOptions): Promise<any> {
+    const { url = '', urlProxy = 'api', data = {}, method = 'GET', isShowToast = false, responseType = 'text' } = options
+    const path = url.charAt(0) === '/' ? url : '/' + url
+    return new Promise((resolve, reject) => {
+      this._request(path, urlProxy, resolve, reject, data, method, responseType, isShowToast)
+    })
+  }
+
+  _request(
+    path: string,
+    urlProxy: string,
+    resolve: Settle,
+    reject: Settle,
+    data: Fields,
+    method: string,
+    responseType: 'text' | 'arraybuffer',
+    isShowToast: boolean,
+  ): void {
+    const store = useStore()
+    const root = Object.prototype.hasOwnProperty.call(roots, urlProxy) ? roots[urlProxy] : undefined
+    store.setLoadingState(true)
+    if (root === undefined) {
+      store.setLoadingState(false)
+      reject(new PlatformError('network', `no server for proxy "${urlProxy}"`))
+      return
+    }
+    let call: Promise<HttpResponse>
+    try {
+      call = platform.http.request({ url: join(root, path), method, data, responseType, timeout: networkTimeout.request })
+    } catch (e) {
+      call = Promise.reject(e)
+    }
+    call.then(
+      (res) => {
+        store.setLoadingState(false)
+        const code = res.statusCode
+        if (code >= 200 && code < 300) {
+          const body = res.data
+          if (isEnvelopeLike(body)) {
+            const status = Number(body.status)
+            if (status === -10000) {
+              store.logout()
+              if (isShowToast) this._showToast(body.msg)
+            } else if (isShowToast && status === 1 && body.msg !== '登录成功') {
+              this._showToast(body.msg)
+            }
+          }
+          resolve(body)
+        } else if (code === 401) {
+          this._showToast('登陆失效，重新登陆')
+          void redirectTo({ url: '/pages/public/login' })
+          reject(res)
+        } else {
+          reject(res)
+        }
+      },
+      (err) => {
+        store.setLoadingState(false)
+        reject(err)
+      },
+    )
+  }
+
+  _showToast(text: unknown): void {
+    hideLoading()
+    const title = text === undefined || text === null || text === '' ? '未知错误' : String(text)
+    showToast({ title, icon: 'none', duration: 1500 })
   }
 }
 
+/** The one request client of the pages. */
 export const http = new RequestClient()
 
+/** Address of the picture upload (multipart, file field "jh"). */
+export const uploadUrl = join(apiRoot, 'mobile/index/uploadPic')
+
+/** Sends one picture to the upload; the answer is the server's JSON text (an UploadResult). */
+export function uploadPic(file: string | Blob): Promise<{ statusCode: number; data: string }> {
+  return platform.upload.upload({ url: uploadUrl, file, name: 'jh', timeout: networkTimeout.uploadFile })
+}
+
+interface CallOptions {
+  responseType?: 'text' | 'arraybuffer'
+  timeout?: number
+  [ignored: string]: unknown
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function plainCall(path: string, method: string, data: Fields | undefined, opts: CallOptions = {}): Promise<any> {
+  return platform.http
+    .request({
+      url: join(apiRoot, path),
+      method,
+      ...(data ? { data } : {}),
+      ...(opts.responseType ? { responseType: opts.responseType } : {}),
+      timeout: typeof opts.timeout === 'number' ? opts.timeout : networkTimeout.request,
+    })
+    .then((res) => new Promise((resolve) => setTimeout(() => resolve(res.data), 1)))
+}
+
+/**
+ * The short routine of the natively rendered detail pages: the body whatever its status,
+ * one event-loop turn later; no loading flag, no logout, no toast.
+ */
 export const $http = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get: (_path: string, _data?: Fields, _opts: Record<string, unknown> = {}): Promise<any> => Promise.reject(new Error('not built')),
+  get: (path: string, data?: Fields, opts: CallOptions = {}): Promise<any> => plainCall(path, 'GET', data, opts),
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  post: (_path: string, _data?: Fields): Promise<any> => Promise.reject(new Error('not built')),
+  post: (path: string, data?: Fields): Promise<any> => plainCall(path, 'POST', data),
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  delete: (_path: string, _data?: Fields): Promise<any> => Promise.reject(new Error('not built')),
+  delete: (path: string, data?: Fields): Promise<any> => plainCall(path, 'DELETE', data),
 }
