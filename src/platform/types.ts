@@ -88,8 +88,10 @@ export interface PaymentService {
 
 export interface OAuthService {
   isWeChatInstalled(): Promise<boolean>
-  /** The WeChat authorisation result together with the profile as `userInfo`. */
+  /** The WeChat authorisation result (`openid`, `access_token`, `unionid`, … as WeChat hands
+   *  them over) together with the profile as `userInfo`. */
   weChatLogin(): Promise<Record<string, unknown>>
+  /** The Apple authorisation result; `access_token` fills the callback's `Token`, `openid` its `openid`. */
   appleLogin(): Promise<Record<string, unknown>>
 }
 

@@ -1,0 +1,7 @@
+// The full-screen picture viewer (Vant's ImagePreview), loaded on first use.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export function preview(images: string[], startPosition: number): void {
+  showImagePreview({ images, startPosition, closeable: true, loop: false })
+}

@@ -1,0 +1,56 @@
+// Pictures: choosing them through a file input, measuring them, and the full-screen preview.
+import { holdFile } from './tempfiles'
+import { PlatformError, type MediaService } from './types'
+
+// Browsers without the input's "cancel" event: a chooser closed without a pick is noticed
+// when the window gets the focus back and no file arrives shortly after.
+const CANCEL_GRACE_MS = 1000
+
+function chooseFiles(count: number, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const finish = (files: File[] | undefined) => {
+      if (settled) return
+      settled = true
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      if (files?.length) resolve(files.slice(0, count))
+      else reject(new PlatformError('cancelled', '已取消选择图片'))
+    }
+    const onFocus = () => setTimeout(() => finish(input.files ? [...input.files] : undefined), CANCEL_GRACE_MS)
+    input.addEventListener('change', () => finish(input.files ? [...input.files] : undefined))
+    input.addEventListener('cancel', () => finish(undefined))
+    window.addEventListener('focus', onFocus)
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const browserMedia: MediaService = {
+  async chooseImage({ count = 9, sourceType = ['album', 'camera'] } = {}) {
+    const files = await chooseFiles(Math.max(1, count), sourceType.length === 1 && sourceType[0] === 'camera')
+    return { tempFilePaths: files.map(holdFile), files }
+  },
+
+  getImageInfo(src) {
+    return new Promise((resolve, reject) => {
+      const img = new Image()
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+      img.onerror = () => reject(new PlatformError('failed', '图片加载失败'))
+      img.src = src
+    })
+  },
+
+  previewImage({ urls, current }) {
+    if (!urls.length) return
+    const start = typeof current === 'number' ? current : Math.max(0, current === undefined ? 0 : urls.indexOf(current))
+    // The viewer is loaded on first use so the start-up bundle stays small.
+    void import('./media-preview').then((m) => m.preview(urls, Math.min(start, urls.length - 1)))
+  },
+}
