@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { rpxToCalc } from './scripts/rpx'
 
 // Lengths in styles are written in screen units (750rpx = the frame's width).
@@ -12,11 +14,14 @@ const rpx = {
   },
 }
 
-// With a real server root the demo mall is not bundled at all.
+// With a real server root the demo mall is not bundled at all, nor its service worker.
 function demoMall(enabled: boolean): Plugin {
   return {
     name: 'demo-mall-switch',
     config: () => ({ define: { __DEMO_MALL__: JSON.stringify(enabled) } }),
+    writeBundle(options) {
+      if (!enabled && options.dir) rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true })
+    },
   }
 }
 

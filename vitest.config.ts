@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       exclude: ['tests/e2e/**', 'node_modules/**'],
       setupFiles: ['tests/setup.ts'],
       css: false,
+      // Vant's modules import their CSS; run them through Vite instead of Node.
+      server: { deps: { inline: ['vant'] } },
       reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
     },
   }),

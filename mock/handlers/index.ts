@@ -1,8 +1,27 @@
 // Every handler of the demo mall, by area. Each area adds its list here.
-import type { RequestHandler } from 'msw'
+import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
+import { api, question } from '~mock/url'
 import { sessionHandlers } from './session'
 import { userHandlers } from './user'
 import { messageHandlers } from './messages'
 import { categoryHandlers } from './category'
+import { pictureHandlers } from './pictures'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
+
+/** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
+function unknownEndpoints(): RequestHandler[] {
+  return [api('*'), question('*')].map((pattern) =>
+    mswHttp.all(pattern, ({ request }) => {
+      const url = new URL(request.url)
+      console.warn(`[demo mall] no handler for ${request.method} ${url.pathname}${url.search}`)
+      return new HttpResponse('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain' } })
+    }),
+  )
+}
+
+/** What a demo mall runs: the areas' handlers, then the generated pictures, then the 404s.
+ *  Built when a server starts, so lists added to `handlers` after this module loaded count. */
+export function demoMallHandlers(): RequestHandler[] {
+  return [...handlers, ...pictureHandlers, ...unknownEndpoints()]
+}

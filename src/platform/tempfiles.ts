@@ -14,10 +14,11 @@ export function heldFile(path: string): Blob | undefined {
   return held.get(path)
 }
 
-/** The bytes behind a temporary address: held ones directly, others fetched (blob: or data: URLs). */
+/** The bytes behind a temporary address: held ones directly, blob: and data: URLs read. */
 export async function readFile(path: string): Promise<Blob> {
   const blob = heldFile(path)
   if (blob) return blob
+  if (!/^(blob|data):/.test(path)) throw new Error(`no such file ${path}`)
   const res = await fetch(path)
   if (!res.ok) throw new Error(`cannot read ${path}`)
   return res.blob()
