@@ -41,7 +41,7 @@ export const messageHandlers = [
     const q = new URL(request.url).searchParams
     const page = Math.max(1, Number(q.get('page')) || 1)
     const pagesize = Math.max(1, Number(q.get('pagesize')) || 10)
-    const mine = messages.filter((m) => m.receiveUserId === user.userId).sort((a, b) => b.id - a.id)
+    const mine = messages.filter((m) => m.receiveUserId === user.userId).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
     const data = mine.slice((page - 1) * pagesize, page * pagesize)
     return HttpResponse.json({ status: 1, msg: '', data: { total: mine.length, per_page: pagesize, current_page: page, data } })
   }),

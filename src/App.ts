@@ -1,0 +1,186 @@
+// The app object: app-wide data, the user record, the cart badge, the unread flag and the
+// silent re-login with the remembered login.
+import { platform } from '@/platform'
+import { apiRoot } from '@/config'
+import { http, uploadUrl } from '@/utils/request'
+import { maskUserRecord, useStore } from '@/store'
+import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/shell'
+import type { UserRecord } from '@/types/user'
+import type { Category } from '@/types/category'
+
+export interface GlobalData {
+  /** The main server root, ending in "/". */
+  url: string
+  picurl: string
+  uploadurl: string
+  userInfo: UserRecord
+  categories: Category[]
+  isChatReady: boolean
+  swiperAdList: unknown[]
+}
+
+export interface AppObject {
+  globalData: GlobalData
+  getUserInfo(): Promise<void>
+  ioslogin(): Promise<void>
+  updateCartCount(): void
+  getsysinfo(): Promise<void>
+  /** The launch step. */
+  onLaunch(): Promise<void>
+}
+
+/** The cart tab's index in the tab bar. */
+const CART_TAB = 2
+
+// Names of the remembered login in the protected credential store.
+const TNAME = 'tname'
+const TPWD = 'tpwd'
+const POST_DATA = 'postData'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function isEmpty(v: unknown): boolean {
+  if (v === undefined || v === null || v === '') return true
+  if (isRecord(v)) return Object.keys(v).length === 0
+  return false
+}
+
+/** A message of the system-message list counts as unread with msgStatus 0, "0" or "". */
+function unread(m: unknown): boolean {
+  if (!isRecord(m)) return false
+  return m.msgStatus === 0 || m.msgStatus === '0' || m.msgStatus === ''
+}
+
+function createAppObject(): AppObject {
+  const globalData: GlobalData = {
+    url: apiRoot,
+    picurl: apiRoot,
+    uploadurl: uploadUrl,
+    userInfo: {},
+    categories: [],
+    isChatReady: false,
+    swiperAdList: [],
+  }
+
+  const app: AppObject = {
+    globalData,
+
+    async getUserInfo() {
+      try {
+        const res = await http.request({ url: '/mobile/Users/app_edit' })
+        const data = isRecord(res) ? res.data : undefined
+        if (!isRecord(data)) return
+        const record = maskUserRecord({ ...data }) as UserRecord
+        if (record.userName === null || record.userName === undefined) record.userName = record.loginName
+        globalData.userInfo = record
+        platform.storage.set('userId', record.userId)
+        platform.storage.set('userMoney', record.userMoney)
+        useStore().updateUserInfo(record)
+      } catch {
+        // The stored record stays as it was; nobody is told.
+      }
+    },
+
+    async ioslogin() {
+      const probe = await http.request({ url: '/mobile/Distribut/index.html' })
+      if (!isRecord(probe) || probe.msg !== '您还未登录') return
+      const [tname, tpwd, postData] = await Promise.all([
+        platform.credentials.get(TNAME),
+        platform.credentials.get(TPWD),
+        platform.credentials.get(POST_DATA),
+      ])
+      if (!isEmpty(tname)) {
+        await http.request({
+          url: '/mobile/users/checkLogin',
+          method: 'POST',
+          data: { loginName: tname, loginPwd: tpwd ?? '' },
+          isShowToast: true,
+        })
+      }
+      if (!isEmpty(postData)) {
+        await http.request({
+          url: 'addon/thirdlogin-thirdlogin-mobileweixinCallback',
+          method: 'POST',
+          data: isRecord(postData) ? postData : { postData },
+        })
+      }
+    },
+
+    updateCartCount() {
+      const count = platform.storage.get('cartno')
+      const n = count === null || count === '' || typeof count === 'boolean' ? NaN : Number(count)
+      if (n > 0) {
+        setTabBarBadge({ index: CART_TAB, text: String(count) })
+      } else {
+        removeTabBarBadge({ index: CART_TAB })
+        hideTabBarRedDot({ index: CART_TAB })
+      }
+    },
+
+    async getsysinfo() {
+      try {
+        const res = await http.request({ url: '/mobile/Messages/pageQuery' })
+        if (!isRecord(res) || Number(res.status) === -10000) return
+        const list = isRecord(res.data) ? res.data.data : undefined
+        if (Array.isArray(list) && list.some(unread)) useStore().chgread(0)
+      } catch {
+        // Failures are not reported.
+      }
+    },
+
+    async onLaunch() {
+      // Logged out: no request at all, no session probe, no socket.
+      if (!platform.storage.get('hasLogin')) return
+      let res: unknown
+      try {
+        res = await http.request({ url: '/addon/distribut-distribut-shareInfo.html' })
+      } catch {
+        return
+      }
+      const data = isRecord(res) ? res.data : undefined
+      if (data === undefined || data === null || data === '') return
+      platform.storage.set('shareid', isRecord(data) ? data.shareInfo : undefined)
+      void app.getUserInfo()
+      const shown = globalThis.location?.href
+      if (shown) platform.storage.set('shareurl', shown)
+    },
+  }
+  return app
+}
+
+let instance: AppObject | undefined
+
+/** The app object (created on first use). */
+export function getApp(): AppObject {
+  instance ??= createAppObject()
+  return instance
+}
+
+/** Tests: the next getApp() builds a fresh app object. */
+export function resetApp(): void {
+  instance = undefined
+}
+
+// --- the remembered login, for the login pages and every logout path. One method at a
+// time, so a silent re-login can never switch the session to another account.
+
+/** After a name-and-password login the user submitted: keeps it, drops a kept WeChat result. */
+export async function rememberLoginByPassword(loginName: string, password: string): Promise<void> {
+  await platform.credentials.remove(POST_DATA)
+  await platform.credentials.set(TNAME, loginName)
+  await platform.credentials.set(TPWD, password)
+}
+
+/** After a WeChat app login: keeps its result, drops a kept name and password. */
+export async function rememberLoginByWeChat(result: Record<string, unknown>): Promise<void> {
+  await platform.credentials.remove(TNAME)
+  await platform.credentials.remove(TPWD)
+  await platform.credentials.set(POST_DATA, result)
+}
+
+/** Removes the whole remembered login (logout, WeChat unbinding, account deletion). */
+export async function forgetLogin(): Promise<void> {
+  await Promise.all([TNAME, TPWD, POST_DATA].map((name) => platform.credentials.remove(name)))
+}

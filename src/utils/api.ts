@@ -1,0 +1,37 @@
+// Page services: the toast, the sample data, the page below, the tools; the login gate and
+// the tap guard.
+import { getCurrentPages, navigateTo, showToast, type ToastOptions } from '@/shell'
+import { useStore } from '@/store'
+import { mockData, type MockData } from '@/common/json'
+import { tools } from './tools'
+
+/** A toast of the title; an empty title shows nothing. */
+function msg(title: unknown, position: ToastOptions['position'] = 'center', duration = 1500, mask = false, icon: ToastOptions['icon'] = 'none'): void {
+  if (title === undefined || title === null || title === '') return
+  showToast({ title: String(title), position, duration, mask, icon })
+}
+
+/** The sample record under `key`, as a copy: a page may change what it gets. */
+function json<K extends keyof MockData>(key: K): Promise<MockData[K]> {
+  return new Promise((resolve) => setTimeout(() => resolve(structuredClone(mockData[key])), 0))
+}
+
+/** What the page below the current one exposed, or nothing when there is none. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function prePage(): Record<string, any> | undefined {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? pages[pages.length - 2].exposed : undefined
+}
+
+export const $api = { msg, json, prePage, tools }
+
+/** The login gate: true when logged in; otherwise opens the login page and says so. */
+export function loginState(): boolean {
+  if (useStore().hasLogin) return true
+  void navigateTo({ url: '/pages/public/login' })
+  msg('请登陆后操作')
+  return false
+}
+
+/** The tap guard. */
+export const $nofast = tools.nofast

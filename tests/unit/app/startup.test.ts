@@ -1,0 +1,70 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h } from 'vue'
+import { server } from '~mock/node'
+import { resetDemoMall } from '~mock/db'
+import { resetPlatform, setPlatform } from '@/platform'
+import { installServices, resetCore } from '@/startup'
+import { useStore } from '@/store'
+import { http, $http } from '@/utils/request'
+import { $api, loginState, $nofast } from '@/utils/api'
+import { log } from '@/utils/log'
+import { apiRoot } from '@/config'
+import { memoryStorage } from '../support/fakes'
+
+vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn(), hideLoading: vi.fn() }))
+
+let sent: string[] = []
+const record = ({ request }: { request: Request }) => void sent.push(new URL(request.url).pathname.replace(/^\/demo-api/, ''))
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  server.events.on('request:start', record)
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  sent = []
+  resetDemoMall()
+  resetCore()
+})
+afterEach(() => resetPlatform())
+
+function start(seed: Record<string, unknown>, root: Parameters<typeof createApp>[0] = { render: () => null }) {
+  setPlatform({ storage: memoryStorage(seed) })
+  resetCore()
+  const app = createApp(root)
+  installServices(app)
+  return app
+}
+
+describe('start-up', () => {
+  it('puts the shared services on every page, the store built from storage', () => {
+    const seen: Record<string, unknown> = {}
+    const Probe = defineComponent({
+      setup: () => () => h('i'),
+      mounted() {
+        Object.assign(seen, { http: this.http, $http: this.$http, $store: this.$store, $api: this.$api, baseUrl: this.baseUrl, loginState: this.loginState, $nofast: this.$nofast, log: this.log })
+      },
+    })
+    const app = start({ userInfo: { userId: 7 } }, Probe)
+    app.mount(document.createElement('div'))
+    expect(seen).toEqual({ http, $http, $store: useStore(), $api, baseUrl: apiRoot, loginState, $nofast, log })
+    expect(useStore().userInfo).toEqual({ userId: 7 })
+    expect(app.component('StatusBar')).toBeTruthy()
+    app.unmount()
+  })
+
+  it('sends no request on a first start with empty storage', async () => {
+    start({})
+    await new Promise((r) => setTimeout(r, 20))
+    expect(sent).toEqual([])
+  })
+
+  it('with storage "hasLogin" sends the share fetch and then app_edit', async () => {
+    setPlatform({ storage: memoryStorage() })
+    await http.request({ url: '/mobile/users/checkLogin', method: 'POST', data: { loginName: '13800000000', loginPwd: '123456' } })
+    sent = []
+    start({ hasLogin: true })
+    await vi.waitFor(() => expect(useStore().userInfo.userId).toBe(7))
+    expect(sent).toEqual(['/addon/distribut-distribut-shareInfo.html', '/mobile/Users/app_edit'])
+  })
+})
