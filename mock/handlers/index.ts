@@ -6,8 +6,10 @@ import { userHandlers } from './user'
 import { messageHandlers } from './messages'
 import { categoryHandlers } from './category'
 import { pictureHandlers } from './pictures'
+import { productListHandlers } from './productlist'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
+handlers.push(...productListHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {
