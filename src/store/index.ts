@@ -1,6 +1,6 @@
 // The one app-wide state holder. Its "mutations" are actions with the same names; each is
 // synchronous and takes at most one payload.
-import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
+import { createPinia, defineStore, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import { platform, type SystemInfo } from '@/platform'
 import { closeChat } from '@/common/chat'
 import type { UserRecord } from '@/types/user'
@@ -150,23 +150,25 @@ const defineMallStore = defineStore('mall', {
   },
 })
 
-let pinia: Pinia = createPinia()
-setActivePinia(pinia)
-
-/** The Pinia instance the app installs. */
+/** The Pinia instance the app installs: the active one (a test harness may set its own). */
 export function storePinia(): Pinia {
+  let pinia = getActivePinia()
+  if (!pinia) {
+    pinia = createPinia()
+    setActivePinia(pinia)
+  }
   return pinia
 }
 
-/** The global state store. */
+/** The global state store: in a component the app's, elsewhere the active Pinia's. */
 export function useStore() {
-  return defineMallStore(pinia)
+  storePinia()
+  return defineMallStore()
 }
 
 export type MallStore = ReturnType<typeof useStore>
 
 /** Tests: a fresh store, read again from storage on its next use. */
 export function resetStore(): void {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  setActivePinia(createPinia())
 }
