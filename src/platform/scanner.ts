@@ -106,7 +106,10 @@ export const browserScanner: ScannerService = {
         if (!done) timer = setTimeout(tick, POLL_MS)
       }
       video.srcObject = stream
-      void video.play().catch(() => {})
+      // Autoplay refusals are harmless here (the stream is muted); older engines return no promise.
+      Promise.resolve()
+        .then(() => video.play())
+        .catch(() => {})
       timer = setTimeout(tick, POLL_MS)
     })
   },
