@@ -51,3 +51,20 @@ describe('demo WeChat account', () => {
     expect(await auth).toMatchObject({ code: 'cancelled' })
   })
 })
+
+describe('demo scanner', () => {
+  it('offers demo barcodes where the browser cannot scan, as valid EAN-13 codes', async () => {
+    const { installDemoPlatform, demoBarcode } = await import('~mock/platform')
+    const { platform, resetPlatform } = await import('@/platform')
+    installDemoPlatform()
+    const scan = platform.scanner.scanCode()
+    await tap(demoBarcode(101))
+    const got = await scan
+    resetPlatform()
+    expect(got).toEqual({ result: demoBarcode(101), scanType: 'EAN_13' })
+    // The EAN-13 check digit: odd places once, even places three times, to a multiple of ten.
+    const digits = [...got.result].map(Number)
+    expect(digits).toHaveLength(13)
+    expect(digits.reduce((n, d, i) => n + d * (i % 2 ? 3 : 1), 0) % 10).toBe(0)
+  })
+})
