@@ -1,0 +1,55 @@
+// The local cart kept on the phone under storage "shopArr", grouped by shop.
+import type { Money, SpecItem } from './goods'
+
+/** One goods or goods variant in the local cart. A field written without a value is absent. */
+export interface CartLine {
+  shopId: number | string
+  shopName: string
+  /** The goods id (the cart refreshes prices by it). */
+  id: number
+  goodsId: number
+  /** Server cart line id: "" for a local line. */
+  cartId: string | number
+  /** The variant's SaleSpecEntry id; 0 for a plain goods. */
+  gid: number | string
+  cate_id: number | string
+  name: string
+  goodsName: string
+  price: Money
+  /** The unit price the cart charges. */
+  shopPrice: Money
+  marketPrice: Money
+  isCheck: number | boolean
+  isSale: number | string
+  checked: boolean
+  /** The quantity every count and settlement uses. */
+  number: number
+  cartNum: number
+  image: string
+  goodsImg: string
+  use_property?: unknown
+  props_text?: unknown
+  props?: unknown
+  isSpec: number | string
+  specIds?: number | string
+  specNames?: SpecItem[]
+  specPrice?: Money
+  specStock?: number | string
+  specmarketPrice?: Money
+  shopArr?: unknown
+  selspec?: unknown
+}
+
+/** One shop's part of the local cart. */
+export interface CartGroup {
+  shopName: string
+  shopId: number | string
+  /** Written true by the product page, absent from the category tab's groups. */
+  allchecked?: boolean
+  /** Always empty for local groups. */
+  promotion: unknown[]
+  list: CartLine[]
+}
+
+/** Storage "shopArr": groups keyed by shop id. */
+export type CartStore = Record<string, CartGroup>

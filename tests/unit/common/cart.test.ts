@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const updateCartCount = vi.fn()
+vi.mock('@/App', () => ({ getApp: () => ({ updateCartCount }) }))
+
+import { addToCart, cartGroups, groupLines, lineKey, readCart, recount } from '@/common/cart'
+import { platform } from '@/platform'
+import type { GoodsDetail, SaleSpecEntry, SpecItem } from '@/types/goods'
+import type { CartStore } from '@/types/cart'
+
+function goods(over: Partial<GoodsDetail> = {}): GoodsDetail {
+  return {
+    goodsId: 101, goodsName: '有机燕麦片', goodsImg: 'upload/g/101.png', shopPrice: '29.90', marketPrice: '39.00',
+    isTemporary: 0, goodsStock: 10, saleNum: 3, expirationTime: '2030-01-01 00:00:00', accredImg: '', country_name: '德国',
+    isSpec: 0, isSale: 1, shopId: 7, goodsOneCatId: '48', favGood: 0,
+    shop: { shopName: '霁禾自营店', shopImg: '', freight: 0, goodsScore: 5, serviceScore: 5, timeScore: 5 },
+    ...over,
+  }
+}
+const specGoods = goods({ goodsId: 102, isSpec: 1 })
+const small: SaleSpecEntry = { id: 501, specPrice: '19.00', marketPrice: '25.00', specStock: 4 }
+const large: SaleSpecEntry = { id: 502, specPrice: '49.00', marketPrice: '60.00', specStock: 0 }
+const chosenSmall: SpecItem[] = [{ catId: 3, catName: '规格', itemId: 9, itemName: '小瓶', selected: true }]
+
+const stored = () => platform.storage.get<CartStore>('shopArr')!
+const count = () => platform.storage.get('cartno')
+
+beforeEach(() => {
+  platform.storage.clear()
+  updateCartCount.mockClear()
+})
+
+describe('adding from the product page', () => {
+  it('an empty cart gets one group under the shop id with a plain line', () => {
+    expect(addToCart(goods(), undefined, [], 2)).toEqual({ ok: true, quantity: 2, count: 2 })
+    const cart = stored()
+    expect(Object.keys(cart)).toEqual(['7'])
+    expect(cart['7']).toMatchObject({ shopName: '霁禾自营店', shopId: 7, allchecked: true, promotion: [] })
+    expect(cart['7'].list).toHaveLength(1)
+    expect(cart['7'].list[0]).toMatchObject({
+      id: 101, goodsId: 101, gid: 0, cate_id: 48, number: 2, cartNum: 2, checked: true, cartId: '',
+      shopPrice: '29.90', price: '29.90', specNames: [], specIds: 0, specPrice: 0, isCheck: 0,
+    })
+    expect(lineKey(cart['7'].list[0])).toBe('101g0')
+    expect(count()).toBe(2)
+    expect(updateCartCount).toHaveBeenCalledTimes(1)
+  })
+
+  it('adding the same goods again sets the quantity, it does not add up', () => {
+    addToCart(goods(), undefined, [], 2)
+    const first = stored()['7'].list[0]
+    platform.storage.set('shopArr', { '7': { ...stored()['7'], list: [{ ...first, checked: false }] } })
+    addToCart(goods(), undefined, [], 5)
+    const line = stored()['7'].list[0]
+    expect(line).toMatchObject({ number: 5, cartNum: 5, checked: false }) // other fields kept
+    expect(count()).toBe(5)
+  })
+
+  it('a variant line carries the variant id and price; two variants make two lines', () => {
+    addToCart(specGoods, small, chosenSmall, 1)
+    addToCart(specGoods, { ...small, id: 503 }, chosenSmall, 2)
+    const list = stored()['7'].list
+    expect(list.map(lineKey)).toEqual(['102g501', '102g503'])
+    expect(list[0]).toMatchObject({ shopPrice: '19.00', price: '25.00', marketPrice: '39.00', specPrice: '19.00', specmarketPrice: '25.00', specNames: chosenSmall })
+    expect(list[0]).not.toHaveProperty('specIds')
+    expect(count()).toBe(3)
+  })
+
+  it.each([
+    { name: 'plain goods', g: goods({ goodsStock: 3 }), v: undefined, q: 10, want: 3 },
+    { name: 'plain goods, stock equals quantity', g: goods({ goodsStock: 4 }), v: undefined, q: 4, want: 4 },
+    { name: 'variant', g: specGoods, v: small, q: 10, want: 4 },
+    { name: 'stock as text', g: goods({ goodsStock: '2' }), v: undefined, q: 6, want: 2 },
+  ])('$name: quantity $q is cut to the stock', ({ g, v, q, want }) => {
+    const r = addToCart(g, v, chosenSmall, q)
+    expect(r).toMatchObject({ ok: true, quantity: want })
+    expect(count()).toBe(want)
+  })
+
+  it.each([
+    { name: 'sold-out variant', v: large, reason: 'soldout' },
+    { name: 'choice without a variant', v: undefined, reason: 'novariant' },
+  ])('$name writes nothing, not even over an existing line', ({ v, reason }) => {
+    addToCart(specGoods, small, chosenSmall, 2)
+    const before = JSON.stringify(stored())
+    updateCartCount.mockClear()
+    expect(addToCart(specGoods, v, chosenSmall, 3)).toEqual({ ok: false, reason })
+    expect(JSON.stringify(stored())).toBe(before)
+    expect(count()).toBe(2)
+    expect(updateCartCount).not.toHaveBeenCalled()
+  })
+
+  it('keeps other shops and replaces an empty group of the same shop', () => {
+    platform.storage.set('shopArr', {
+      '12': { shopName: 'B', shopId: 12, promotion: [], list: [{ goodsId: 9, gid: 0, number: 4, shopId: 12 }] },
+      '7': { shopName: 'old', shopId: 7, allchecked: false, promotion: [], list: [] },
+    })
+    addToCart(goods(), undefined, [], 1)
+    const cart = stored()
+    expect(cart['7']).toMatchObject({ shopName: '霁禾自营店', allchecked: true })
+    expect(cart['12'].list).toHaveLength(1)
+    expect(count()).toBe(5)
+    expect(cartGroups(cart).map((g) => String(g.shopId))).toEqual(['7', '12'])
+  })
+
+  it('a new goods of a shop already in the cart is appended to its group', () => {
+    addToCart(goods(), undefined, [], 1)
+    addToCart(goods({ goodsId: 150 }), undefined, [], 2)
+    expect(stored()['7'].list.map(lineKey)).toEqual(['101g0', '150g0'])
+  })
+})
+
+describe('reading and recounting', () => {
+  it.each([
+    { name: 'missing', raw: undefined },
+    { name: 'a list', raw: [1, 2] },
+    { name: 'a text', raw: 'x' },
+  ])('a $name "shopArr" reads as empty and counts 0', ({ raw }) => {
+    if (raw !== undefined) platform.storage.set('shopArr', raw)
+    expect(readCart()).toEqual({})
+    expect(recount()).toBe(0)
+    expect(count()).toBe(0)
+    expect(updateCartCount).toHaveBeenCalled()
+  })
+
+  it('counts the sum of quantities over all groups, ignoring unreadable ones', () => {
+    platform.storage.set('shopArr', {
+      '3': { shopId: 3, list: [{ number: 2 }, { number: '3' }] },
+      '1': { shopId: 1, list: [{ number: 'x' }, { number: 4 }] },
+      '2': { shopId: 2 },
+    })
+    expect(recount()).toBe(9)
+    expect(count()).toBe(9)
+  })
+
+  it('groups a flat list by shop in list order without allchecked', () => {
+    const l = (goodsId: number, shopId: number) => ({ goodsId, shopId, shopName: `s${shopId}`, number: 1 }) as never
+    const cart = groupLines([l(1, 5), l(2, 3), l(3, 5)])
+    expect(cart['5']).toEqual({ shopName: 's5', shopId: '5', promotion: [], list: [l(1, 5), l(3, 5)] })
+    expect(cart['3'].list).toHaveLength(1)
+    expect(cart['5']).not.toHaveProperty('allchecked')
+  })
+})
