@@ -189,7 +189,37 @@ function makeGoods(): SeedGoods[] {
   return out
 }
 
-export const goods: SeedGoods[] = makeGoods()
+/**
+ * Detail-page cases: goods 102 has a video before its pictures; goods 108 has three spec groups
+ * whose sale-spec keys follow group order (the other key rule), one combination missing.
+ */
+function detailExtras(list: SeedGoods[]): SeedGoods[] {
+  const video = list.find((g) => g.goodsId === 102)
+  if (video) Object.assign(video, { goodsVideo: 'upload/demo/video/102.mp4', goodsVideoThumb: 'upload/demo/goods/102-poster.svg' })
+  const three = list.find((g) => g.goodsId === 108)
+  if (three) {
+    const groups: Array<[number, string, Array<[number, string]>]> = [
+      [2, '口味', [[12, '原味'], [16, '海盐']]],
+      [5, '规格', [[15, '200g'], [1, '500g']]],
+      [8, '包装', [[11, '袋装'], [19, '罐装']]],
+    ]
+    const spec: NonNullable<SeedGoods['spec']> = {}
+    for (const [catId, catName, items] of groups) spec[String(catId)] = { name: catName, list: items.map(([itemId, itemName]) => ({ catId, catName, itemId, itemName })) }
+    const saleSpec: NonNullable<SeedGoods['saleSpec']> = {}
+    let id = 1080
+    for (const [a] of groups[0][2])
+      for (const [b, bn] of groups[1][2])
+        for (const [c, cn] of groups[2][2]) {
+          if (a === 16 && b === 1 && c === 19) continue
+          const price = 32 + (a === 16 ? 3 : 0) + (bn === '500g' ? 40 : 0) + (cn === '罐装' ? 10 : 0)
+          saleSpec[`${a}:${b}:${c}`] = { id: ++id, specPrice: price.toFixed(2), marketPrice: (price * 1.3).toFixed(2), specStock: b === 15 && c === 11 && a === 16 ? 0 : 12 }
+        }
+    Object.assign(three, { spec, saleSpec })
+  }
+  return list
+}
+
+export const goods: SeedGoods[] = detailExtras(makeGoods())
 
 /** Today's date in the server's form, for records that need a recent time. */
 export function serverTime(d = new Date()): string {

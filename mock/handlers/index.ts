@@ -7,9 +7,11 @@ import { messageHandlers } from './messages'
 import { categoryHandlers } from './category'
 import { pictureHandlers } from './pictures'
 import { productListHandlers } from './productlist'
+import { goodsHandlers } from './goods'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
+handlers.push(...goodsHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {
