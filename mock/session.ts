@@ -1,18 +1,43 @@
 // The demo mall's cookie session: a login sets the cookie, every protected endpoint reads
-// the user back from it. The session table empties on every reset, so old cookies die.
+// the user back from it. The session table empties on every reset, so old cookies die. In
+// the browser the table outlives a reload of the page (like a server would), kept beside
+// the cookie that MSW keeps.
 import { HttpResponse } from 'msw'
 import { onReset } from './db'
 import { users, type SeedUser } from './data/users'
 
 export const SESSION_COOKIE = 'PHPSESSID'
 
+const KEPT = '__demo-mall-sessions__'
+
+function keptSessions(): Map<string, number> {
+  try {
+    const list = JSON.parse(globalThis.localStorage?.getItem(KEPT) ?? '[]')
+    return new Map(Array.isArray(list) ? list.filter((e) => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number') : [])
+  } catch {
+    return new Map()
+  }
+}
+
+function keep(): void {
+  try {
+    globalThis.localStorage?.setItem(KEPT, JSON.stringify([...sessions]))
+  } catch {
+    // No storage: sessions last as long as the page.
+  }
+}
+
 let sessions = new Map<string, number>()
 let counter = 0
 let table: SeedUser[] = []
+let started = false
 
 onReset(() => {
-  sessions = new Map()
   table = structuredClone(users)
+  // The first seeding picks up the sessions of an earlier page load; later resets end them.
+  sessions = started ? new Map() : keptSessions()
+  if (started) keep()
+  started = true
 })
 
 /** The demo users as the handlers see them (changes last until the next reset). */
@@ -34,13 +59,14 @@ export function signIn(userId: number): string {
   counter += 1
   const sid = `demo${Date.now().toString(36)}${counter}${Math.random().toString(36).slice(2, 10)}`
   sessions.set(sid, userId)
+  keep()
   return `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax`
 }
 
 /** Ends the request's session; the answer should also expire the cookie. */
 export function signOut(request: Request): string {
   const sid = sessionId(request)
-  if (sid) sessions.delete(sid)
+  if (sid && sessions.delete(sid)) keep()
   return `${SESSION_COOKIE}=; Path=/; Max-Age=0`
 }
 
