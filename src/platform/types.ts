@@ -157,6 +157,7 @@ export interface RuntimeService {
 }
 
 export interface SystemInfo {
+  /** "android", "ios", or "web" for any other browser. */
   platform: string
   model: string
   pixelRatio: number

@@ -102,3 +102,15 @@ describe('outside links', () => {
     await expect(browserShare.share(target)).rejects.toMatchObject({ code: 'cancelled' })
   })
 })
+
+describe('system info', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36', 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 'ios'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', 'web'],
+  ])('names the platform of %s', async (ua, name) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    const { browserSystem } = await import('@/platform/system')
+    expect(browserSystem.info().platform).toBe(name)
+  })
+})
