@@ -53,7 +53,7 @@ export const browserCredentials: CredentialService = {
     }
   },
   async set(name, value) {
-    if (value === undefined) return this.remove(name)
+    if (value === undefined) return idbDelete('credentials', name)
     const iv = crypto.getRandomValues(new Uint8Array(12))
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, await key(), encoder.encode(JSON.stringify(value)))
     await idbPut('credentials', name, { iv, data } satisfies Sealed)
