@@ -8,10 +8,12 @@ import { categoryHandlers } from './category'
 import { pictureHandlers } from './pictures'
 import { productListHandlers } from './productlist'
 import { goodsHandlers } from './goods'
+import { listHandlers } from './lists'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
 handlers.push(...goodsHandlers)
+handlers.push(...listHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

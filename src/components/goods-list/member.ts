@@ -1,0 +1,67 @@
+// What every goods list shares around the paging core: the request, the lazy-image pass, the
+// load-more trigger (at once, or only while the last card is within 1500 px), reach-bottom.
+import { nextTick, reactive, ref } from 'vue'
+import { http } from '@/utils/request'
+import { hideLoading, navigateTo, onReachBottom } from '@/shell'
+import { markNear } from '../common/near'
+import { usePager, type ListQuery, type PagerRules } from './pager'
+import type { ListProps } from './types'
+
+/** The last card must lie this close to the top of the window for the marker members to load. */
+export const MARKER_LIMIT = 1500
+
+export interface MemberOptions {
+  /** Only the core writes its shop id into the query. */
+  writesShopId?: boolean
+  /** Load more only while the card "#last" is within MARKER_LIMIT px (and run the lazy pass). */
+  marker?: boolean
+  /** Reach-bottom by default; the flash-sale lists are driven by their page. */
+  reachBottomByDefault?: boolean
+  onContent?(): void
+}
+
+export function useListMember<T extends object>(props: ListProps, rules: PagerRules<T>, options: MemberOptions = {}) {
+  const root = ref<HTMLElement>()
+  // A list placed without a query still pages.
+  const ownQuery = reactive<ListQuery>({ page: 1 })
+  const pager = usePager<T>({
+    url: () => props.url,
+    query: () => (props.query ?? ownQuery) as ListQuery,
+    shopId: options.writesShopId ? () => props.shopId : undefined,
+    request: (url, data) => http.request({ url, data }),
+    rules,
+    onContent: options.onContent,
+    onApplied: () => void nextTick(_lazyLoadImg),
+    // The app has no pull-down; a refresh from a sort or filter closes the page's indicator.
+    onRefreshEnd: (pull) => {
+      if (!pull) hideLoading()
+    },
+  })
+
+  /** Marks the items whose picture lies within two window heights. */
+  function _lazyLoadImg(): void {
+    markNear(root.value, pager.goodsList.value, 'lazy-load-img', 2)
+  }
+
+  function loadMore(mode?: string): Promise<void> | undefined {
+    if (!options.marker) return pager.loadMore(mode)
+    _lazyLoadImg()
+    if (pager.loadingType.value === 'error') return pager.retry()
+    const last = root.value?.querySelector('#last')
+    // Without a drawn last card (nothing shown yet) the list must still be able to go on.
+    if (!last || last.getBoundingClientRect().top < MARKER_LIMIT) return pager.loadMore(mode)
+    return undefined
+  }
+
+  if (props.reachBottom ?? options.reachBottomByDefault ?? true) onReachBottom(() => void loadMore())
+
+  return { root, ...pager, loadMore, _lazyLoadImg }
+}
+
+/** Opens a page of the app; query values are encoded. */
+export function openPage(route: string, query: Record<string, unknown>): void {
+  const q = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .join('&')
+  void navigateTo({ url: `/${route}?${q}` })
+}

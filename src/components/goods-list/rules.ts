@@ -1,0 +1,53 @@
+// The per-item rules of the goods lists: the booking flag, the remaining count and its share,
+// the days left of a group buy. Numbers may arrive as numeric texts.
+
+/** A number from a number or a numeric text; NaN for anything else (empty text included). */
+export function num(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+/** "YYYY-MM-DD hh:mm:ss" read as local time, in epoch ms; NaN when unreadable. */
+export function serverTimeMs(text: unknown): number {
+  if (typeof text !== 'string') return NaN
+  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
+}
+
+/** Now, taken to the whole second. */
+export function nowToSecond(now = Date.now()): number {
+  return Math.floor(now / 1000) * 1000
+}
+
+/** True when the goods can only be booked: expired, or out of stock. */
+export function isBookingOnly(item: { expirationTime?: unknown; goodsStock?: unknown }, now: number): boolean {
+  return serverTimeMs(item.expirationTime) - now < 0 || num(item.goodsStock) <= 0
+}
+
+/** Zero or empty: a number or numeric text equal to 0, or the empty text. */
+export function isZeroOrEmpty(v: unknown): boolean {
+  return v === '' || v === undefined || v === null || num(v) === 0
+}
+
+/** The remaining count over the quota as a share from 0 to 100. */
+export function progressShare(remaining: unknown, quota: unknown): number {
+  const r = num(remaining)
+  const q = num(quota)
+  if (!Number.isFinite(r) || !Number.isFinite(q) || q <= 0) return 0
+  return Math.min(100, Math.max(0, (r / q) * 100))
+}
+
+/** A percent the server sends, kept within 0 to 100. */
+export function clampPercent(v: unknown): number {
+  const n = num(v)
+  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
+}
+
+/** Days left until the end text, as a fraction of days of whole seconds; NaN when unreadable. */
+export function daysLeft(endTime: unknown, now: number): number {
+  const seconds = Math.trunc((serverTimeMs(endTime) - now) / 1000)
+  return seconds / 86400
+}
