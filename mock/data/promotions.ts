@@ -1,27 +1,7 @@
-// Seed of the demo mall's promotions: coupons, flash-sale slots and their goods, the points
+// Seed of the demo mall's promotions: flash-sale slots and their goods, the points
 // mall and the group buys. Goods come from the shared catalogue; times that must lie around
 // "now" are kept as offsets and turned into dates when answered.
 import { goods } from './catalogue'
-
-export interface SeedCoupon {
-  couponId: number
-  shopId: number
-  couponValue: string
-  useMoney: number
-  startDate: string
-  endDate: string
-  /** Receipts allowed per user. */
-  limit: number
-}
-
-export const coupons: SeedCoupon[] = [
-  { couponId: 1, shopId: 1, couponValue: '5', useMoney: 0, startDate: '2026-01-01', endDate: '2030-12-31', limit: 1 },
-  { couponId: 2, shopId: 1, couponValue: '20', useMoney: 199, startDate: '2026-01-01', endDate: '2030-12-31', limit: 1 },
-  { couponId: 3, shopId: 1, couponValue: '50.00', useMoney: 499, startDate: '2026-06-01', endDate: '2030-06-30', limit: 2 },
-  { couponId: 4, shopId: 2, couponValue: '10', useMoney: 99, startDate: '2026-01-01', endDate: '2030-12-31', limit: 1 },
-  { couponId: 5, shopId: 2, couponValue: '30', useMoney: 299, startDate: '2026-01-01', endDate: '2030-12-31', limit: 1 },
-  { couponId: 6, shopId: 3, couponValue: '15', useMoney: 150, startDate: '2026-01-01', endDate: '2030-12-31', limit: 1 },
-]
 
 export interface SeedSeckillSlot {
   timeId: number

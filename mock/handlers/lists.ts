@@ -1,20 +1,10 @@
 // The list endpoints the goods lists page through: shop goods, the typed goods lists
 // (recommended, new, near-expiry, new-member), the points mall, the group buys and the flash
-// sale; and the coupons of a goods with their receipt.
+// sale. (The coupons of a goods are answered with the goods detail.)
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
-import { clone, onReset } from '~mock/db'
 import { goods, serverTime, shops, type SeedGoods } from '~mock/data/catalogue'
-import { coupons, groupons, integralGoods, seckillGoods, seckillSlots, type SeedCoupon } from '~mock/data/promotions'
-import { currentUser, formFields, notLoggedIn } from '~mock/session'
-
-/** Receipts by user id and coupon id. */
-let receipts = new Map<string, number>()
-let couponTable: SeedCoupon[] = []
-onReset(() => {
-  receipts = new Map()
-  couponTable = clone(coupons)
-})
+import { groupons, integralGoods, seckillGoods, seckillSlots } from '~mock/data/promotions'
 
 function listItem(g: SeedGoods): Record<string, unknown> {
   const { spec: _s, saleSpec: _ss, gallery: _g, goodsDesc: _d, goodsVideo: _v, goodsVideoThumb: _t, ...item } = g
@@ -103,24 +93,6 @@ function seckillItem(s: (typeof seckillGoods)[number]) {
   return { id: s.id, goodsImg: g.goodsImg, goodsName: g.goodsName, country_name: g.country_name, secPrice: s.secPrice, percent: s.percent, hasBuyNum: s.hasBuyNum }
 }
 
-function couponRecord(c: SeedCoupon, userId: number | undefined) {
-  const got = userId === undefined ? 0 : (receipts.get(`${userId}:${c.couponId}`) ?? 0)
-  const { limit: _l, shopId: _s, ...rest } = c
-  return { ...rest, isReceive: got > 0 ? 1 : 0 }
-}
-
-async function receive(request: Request, couponId: unknown): Promise<Response> {
-  const user = currentUser(request)
-  if (!user) return notLoggedIn()
-  const c = couponTable.find((x) => String(x.couponId) === String(couponId))
-  if (!c) return HttpResponse.json({ status: -1, msg: '优惠券不存在' })
-  const key = `${user.userId}:${c.couponId}`
-  const got = receipts.get(key) ?? 0
-  if (got >= c.limit) return HttpResponse.json({ status: -1, msg: '对不起，该优惠券您的领取已达上限' })
-  receipts.set(key, got + 1)
-  return HttpResponse.json({ status: 1, msg: '领取成功' })
-}
-
 export const listHandlers = [
   mswHttp.get(api('/mobile/shops/getShopGoods'), ({ request }) => {
     const p = new URL(request.url).searchParams
@@ -177,19 +149,4 @@ export const listHandlers = [
     const page = paged(list, p)
     return ok(page.data.length ? page.data : '')
   }),
-
-  mswHttp.get(api('/mobile/goods/getjsonCouponsByGoods'), ({ request }) => {
-    const id = Number(new URL(request.url).searchParams.get('goodsId'))
-    const g = goods.find((x) => x.goodsId === id)
-    const userId = currentUser(request)?.userId
-    const list = g ? couponTable.filter((c) => c.shopId === g.shopId).map((c) => couponRecord(c, userId)) : []
-    return ok(list.length ? list : null)
-  }),
-
-  mswHttp.get(api('/addon/coupon-coupons-jsonreceive'), ({ request }) =>
-    receive(request, new URL(request.url).searchParams.get('couponId')),
-  ),
-  mswHttp.post(api('/addon/coupon-coupons-jsonreceive'), async ({ request }) =>
-    receive(request, (await formFields(request)).couponId),
-  ),
 ]

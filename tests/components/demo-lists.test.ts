@@ -52,12 +52,4 @@ describe('demo list endpoints', () => {
     expect(groups.data.total).toBe(13)
     expect(groups.data.data[0].endTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
-
-  it('lists the coupons of a goods and refuses a receipt without a login', async () => {
-    const list = await get('/mobile/goods/getjsonCouponsByGoods', { goodsId: goods[0].goodsId })
-    expect(list.data.length).toBeGreaterThan(0)
-    expect(list.data.every((c: { isReceive: number }) => c.isReceive === 0)).toBe(true)
-    const refused = await get('/addon/coupon-coupons-jsonreceive', { couponId: list.data[0].couponId })
-    expect(refused.status).toBe(-10000)
-  })
 })
