@@ -3,6 +3,8 @@
 import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
 import { categories, goods, type SeedGoods } from '~mock/data/catalogue'
+import { currentUser, notLoggedIn } from '~mock/session'
+import { goodsTables } from './goods'
 
 /** The server's page size; the pages send none. */
 export const PAGE_SIZE = 10
@@ -99,6 +101,25 @@ export const productListHandlers: RequestHandler[] = [
   mswHttp.get(api('/mobile/goods/pageQuery'), ({ request }) => ok(queryGoods(searchFields(request)))),
   // The search boxes' live results put the keyword into the path and send nothing else.
   mswHttp.get(api('/mobile/goods/pageQuery/keyword/:keyword'), ({ params }) => ok(queryGoods({ keyword: decoded(params.keyword) }))),
+  // The user's booking requests (made on the detail pages), newest first, one page.
+  mswHttp.get(api('/mobile/Activity/BookingList'), ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const f = searchFields(request)
+    const size = Math.max(1, Math.floor(Number(f.pagesize)) || 10)
+    const page = Math.max(1, Math.floor(Number(f.page)) || 1)
+    const all = goodsTables.bookingsOf(user.userId).slice().sort((a, b) => b.id - a.id)
+    const data = all.slice((page - 1) * size, page * size).map((b) => ({
+      id: b.id,
+      goods_id: b.goodsId,
+      goodsName: b.goodsName,
+      link_man: b.link_man,
+      tel: b.tel,
+      goods_number: b.goods_number,
+      booking_time: b.createTime,
+    }))
+    return ok({ total: all.length, per_page: size, data })
+  }),
   mswHttp.get(api('/mcategotys.html'), () =>
     ok(
       categories.map((c) => ({

@@ -2,9 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
 import { api } from '~mock/url'
 import { productListHandlers, PAGE_SIZE } from '~mock/handlers/productlist'
+import { goodsHandlers } from '~mock/handlers/goods'
 import { goods } from '~mock/data/catalogue'
+import { signIn } from '~mock/session'
+import { resetDemoMall } from '~mock/db'
 
-const server = setupServer(...productListHandlers)
+const server = setupServer(...productListHandlers, ...goodsHandlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 
@@ -70,5 +73,29 @@ describe('goods query of the demo mall', () => {
   it('reads the keyword from the path in the live-result form', async () => {
     const byPath = await query({}, '/mobile/goods/pageQuery/keyword/' + encodeURIComponent('橄榄油'))
     expect(byPath.data.map((g) => g.goodsName)).toEqual(['特级初榨橄榄油 750ml'])
+  })
+})
+
+describe('booking list of the demo mall', () => {
+  it('pages the signed-in user bookings, newest first, and asks others to log in', async () => {
+    resetDemoMall()
+    const mine = signIn(7).split(';')[0]
+    const other = signIn(8).split(';')[0]
+    const book = (cookie: string, goodsId: number) =>
+      fetch(api('/mobile/Activity/addBooking'), {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ user_id: '', link_man: '王小禾', tel: '13800000000', goods_spc: '', goods_id: String(goodsId), goods_desc: '', goods_number: '2', email: '' }),
+      })
+    for (let i = 0; i < 7; i++) expect((await (await book(mine, 101 + i)).json()).status).toBe(1)
+    await book(other, 120)
+
+    const list = async (cookie?: string) =>
+      (await fetch(api('/mobile/Activity/BookingList') + '?page=1&pagesize=5', { headers: cookie ? { cookie } : {} })).json()
+    const answer = await list(mine)
+    expect(answer.data.total).toBe(7)
+    expect(answer.data.data.map((b: { goodsName: string }) => b.goodsName)).toEqual([107, 106, 105, 104, 103].map((id) => goods.find((g) => g.goodsId === id)!.goodsName))
+    expect(answer.data.data[0]).toMatchObject({ link_man: '王小禾', tel: '13800000000', booking_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect((await list()).status).toBe(-10000)
   })
 })
