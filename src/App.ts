@@ -180,7 +180,10 @@ export async function rememberLoginByWeChat(result: Record<string, unknown>): Pr
   await platform.credentials.set(POST_DATA, result)
 }
 
-/** Removes the whole remembered login (logout, WeChat unbinding, account deletion). */
+/**
+ * Removes the whole remembered login (logout, WeChat unbinding, account deletion): "tname",
+ * "tpwd", "postData" and whatever else the login pages keep there (the form's "mobileAndPwd").
+ */
 export async function forgetLogin(): Promise<void> {
-  await Promise.all([TNAME, TPWD, POST_DATA].map((name) => platform.credentials.remove(name)))
+  await platform.credentials.clear()
 }

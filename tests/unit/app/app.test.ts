@@ -193,10 +193,12 @@ describe('ioslogin', () => {
     expect(paths()).toEqual(['/mobile/Distribut/index.html', '/mobile/users/checkLogin'])
   })
 
-  it('forgetLogin removes all three entries', async () => {
-    begin({}, { tname: 'a', tpwd: 'b', postData: { openid: 'c' }, other: 1 })
+  it('forgetLogin removes the whole remembered login, so no silent re-login follows', async () => {
+    const app = begin({}, { tname: '13800000000', tpwd: '123456', postData: { openid: 'demo-openid-7' }, mobileAndPwd: { mobile: '1', password: '2' } })
     await forgetLogin()
-    expect([...credentials.data.keys()]).toEqual(['other'])
+    expect([...credentials.data.keys()]).toEqual([])
+    await app.ioslogin()
+    expect(paths()).toEqual(['/mobile/Distribut/index.html'])
   })
 
   it('rejects when a call fails without an answer', async () => {
