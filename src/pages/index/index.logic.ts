@@ -1,0 +1,337 @@
+// The home tab's rules, kept apart from the screen so they can be tested on their own.
+import { reactive } from 'vue'
+import type { AdItem } from '@/types/ads'
+
+/** Storage key of the saved carousel copy. */
+export const SWIPER_KEY = 'index_swiperAdList'
+
+/** The fields of a recommended goods that the home tab reads, plus its `expid` flag. */
+export interface HomeGoods {
+  goodsId: number | string
+  goodsImg?: string
+  goodsName?: string
+  shopPrice?: number | string
+  accredImg?: string
+  country_name?: string
+  goodsStock?: number | string
+  expirationTime?: string
+  expid?: boolean
+  [field: string]: unknown
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A server date text "YYYY-MM-DD hh:mm:ss" read as local time; NaN when unreadable. */
+export function serverDateMs(text: unknown): number {
+  if (typeof text !== 'string') return NaN
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text.trim())
+  if (!m) return NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
+}
+
+/** Goods that can only be booked: expired before now (whole seconds) or without stock. */
+export function isBookOnly(g: HomeGoods, nowMs: number = Date.now()): boolean {
+  const now = Math.floor(nowMs / 1000) * 1000
+  const stock = Number(g.goodsStock)
+  return serverDateMs(g.expirationTime) - now < 0 || (g.goodsStock !== undefined && g.goodsStock !== '' && stock <= 0)
+}
+
+// ---------------------------------------------------------------------------------------
+// Carousel
+
+export interface CarouselDeps {
+  /** The stored copy as it lies in storage (anything). */
+  readStored(): unknown
+  writeStored(list: AdItem[]): void
+  /** The answer's `data` for position "app-ads-index"; rejects when the request fails. */
+  fetchAds(): Promise<unknown>
+  /** Downloads the ad's picture and saves it; resolves with the saved file's path. */
+  saveCopy(ad: AdItem): Promise<string>
+}
+
+function adsOf(value: unknown): AdItem[] {
+  if (!Array.isArray(value)) return []
+  // An ad without a picture path cannot be shown (nor saved), so it is left out.
+  return value.filter((a): a is AdItem => isRecord(a) && typeof a.adFile === 'string' && a.adFile !== '')
+}
+
+/**
+ * Shows the stored copy at once, then the server's ads. On a first run (no stored ads) every
+ * picture is downloaded and saved, one after another, before the list is shown and stored;
+ * later runs only reuse saved copies of unchanged ads and never rewrite the stored list.
+ */
+export async function refreshCarousel(show: (list: AdItem[]) => void, deps: CarouselDeps): Promise<void> {
+  const stored = adsOf(deps.readStored())
+  show(stored)
+  let answer: unknown
+  try {
+    answer = await deps.fetchAds()
+  } catch {
+    return
+  }
+  // cacheUrl belongs to this phone; one coming from the server is not trusted.
+  const fresh = adsOf(answer).map(({ cacheUrl: _ignored, ...ad }) => ad as AdItem)
+  if (stored.length === 0) {
+    if (fresh.length === 0) return show([])
+    const saved: AdItem[] = []
+    for (const ad of fresh) {
+      let cacheUrl: string
+      try {
+        cacheUrl = await deps.saveCopy(ad)
+      } catch {
+        return // the next start tries again; nothing is stored
+      }
+      saved.push({ ...ad, cacheUrl })
+    }
+    show(saved)
+    deps.writeStored(saved)
+    return
+  }
+  show(
+    fresh.map((ad) => {
+      const hit = stored.find((s) => s.adFile === ad.adFile && s.adId === ad.adId)
+      return typeof hit?.cacheUrl === 'string' && hit.cacheUrl ? { ...ad, cacheUrl: hit.cacheUrl } : ad
+    }),
+  )
+}
+
+/** Band colour for the ad in view; white while there is none. */
+export function bandColour(list: AdItem[], index: number): string {
+  const c = list[index]?.color
+  return typeof c === 'string' && c ? c : '#fff'
+}
+
+// ---------------------------------------------------------------------------------------
+// Routes that come from server data
+
+export interface DataRoute {
+  /** "/pages/a/b?x=1", ready for the navigator. */
+  url: string
+  route: string
+  isTab: boolean
+}
+
+/**
+ * The route an ad (or any server record) names, when it is a page of the app; undefined
+ * for anything else (outside addresses, unknown pages, non-texts).
+ */
+export function dataRoute(
+  value: unknown,
+  findPage: (route: string) => unknown,
+  tabIndexOf: (route: string) => number,
+): DataRoute | undefined {
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  const route = text.split(/[?#]/)[0].replace(/^\/+/, '')
+  if (!route || !findPage(route)) return undefined
+  const rest = text.slice(text.indexOf(route) + route.length)
+  const query = rest.startsWith('?') ? rest.split('#')[0] : ''
+  return { url: '/' + route + query, route, isTab: tabIndexOf(route) >= 0 }
+}
+
+// ---------------------------------------------------------------------------------------
+// Recommended goods ("猜你喜欢")
+
+export type LoadingType = 'more' | 'loading' | 'nomore'
+
+export interface RecommendQuery {
+  shopId: string
+  type: string
+  goodsStock: number
+  page: number
+  pagesize: number
+}
+
+/** Distance (px) the load-more footer's top must lie below the window's top for a probe to load. */
+export const PROBE_OFFSET = 300
+
+/**
+ * The endless list: one page load at a time, `end` once everything is there, a failed page
+ * asked for again by the next qualifying touch.
+ */
+export function createRecommendList(fetchPage: (query: RecommendQuery) => Promise<unknown>, now: () => number = Date.now) {
+  const state = reactive({
+    cpdb: [] as HomeGoods[],
+    query: { shopId: '', type: 'rec', goodsStock: 2, page: 1, pagesize: 6 } as RecommendQuery,
+    total: '' as number | '',
+    pages: '' as number | '',
+    loadingType: 'loading' as LoadingType,
+    end: false,
+    dataempty: false,
+  })
+  let busy = false
+
+  async function getproduct(): Promise<void> {
+    if (state.end || busy) return
+    busy = true
+    state.loadingType = 'loading'
+    let answer: unknown
+    try {
+      answer = await fetchPage({ ...state.query, shopId: '' })
+    } catch {
+      busy = false
+      return // footer stays "正在加载..."; the next touch asks for the same page
+    }
+    busy = false
+    const paged = isRecord(answer) && isRecord(answer.data) ? answer.data : undefined
+    if (!paged || !Array.isArray(paged.data)) return
+    const t = now()
+    const received = (paged.data as unknown[]).filter(isRecord).map((g) => ({ ...(g as HomeGoods), expid: isBookOnly(g as HomeGoods, t) }))
+    const firstPage = state.query.page === 1
+    state.cpdb = firstPage ? received : state.cpdb.concat(received)
+    if (received.length === 0 && state.cpdb.length === 0) state.dataempty = true
+    const perPage = Number(paged.per_page)
+    const total = Number(paged.total)
+    state.total = Number.isFinite(total) ? total : 0
+    state.pages = Number.isFinite(perPage) ? perPage : ''
+    if (firstPage && perPage > received.length) state.end = true
+    state.query.page += 1
+    if (state.total > state.cpdb.length && !state.end) state.loadingType = 'more'
+    else {
+      state.loadingType = 'nomore'
+      state.end = true
+    }
+  }
+
+  function onRefresh(): Promise<void> {
+    // Only an answered page tells how many goods there are; before that, keep trying.
+    if (state.total !== '' && state.total <= state.cpdb.length) {
+      state.end = true
+      state.loadingType = 'nomore'
+    }
+    return getproduct()
+  }
+
+  /** The load-more probe, given the footer's top edge in px from the window's top. */
+  function test(footerTop: number | undefined): Promise<void> | undefined {
+    if (footerTop === undefined || busy || !(footerTop > PROBE_OFFSET)) return undefined
+    return onRefresh()
+  }
+
+  return { state, getproduct, onRefresh, test, isLoading: () => busy }
+}
+
+export const footerText: Record<LoadingType, string> = {
+  more: '下拉显示更多',
+  loading: '正在加载...',
+  nomore: '没有更多了',
+}
+
+// ---------------------------------------------------------------------------------------
+// Message dot, flash-sale floor, header fade
+
+/** The dot after a first page of system messages: 1 at the first unread, 0 when all are read. */
+export function unreadDot(answer: unknown, current: number): number {
+  if (!isRecord(answer) || Number(answer.status) === -10000) return current
+  const list = isRecord(answer.data) && Array.isArray(answer.data.data) ? answer.data.data : []
+  if (list.length === 0) return current
+  const unread = list.some((m) => {
+    const s = isRecord(m) ? m.msgStatus : undefined
+    return s === 0 || s === '0' || s === '' || s === null || s === undefined
+  })
+  return unread ? 1 : 0
+}
+
+export interface SeckillFloor {
+  empty: boolean
+  nowtitle: string
+  secList: Record<string, unknown>[]
+}
+
+/** The floor from the answer of "/addon/seckill-goods-weHomeList.html"; hidden without goods. */
+export function seckillFloor(answer: unknown): SeckillFloor {
+  const data = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
+  const list = isRecord(data.seckGodsList) && Array.isArray(data.seckGodsList.data) ? data.seckGodsList.data.filter(isRecord) : []
+  if (list.length === 0) return { empty: true, nowtitle: '', secList: [] }
+  const title = isRecord(data.seckTimer) ? data.seckTimer.title : ''
+  return { empty: false, nowtitle: title == null ? '' : String(title), secList: list }
+}
+
+/** Header opacity for a scroll offset; stops changing once opaque and past 100 px. */
+export function headerOpacityFor(scrollTop: number, current: number): number {
+  if (current >= 1 && scrollTop >= 100) return current
+  return Math.min(Math.max(scrollTop, 0) / 100, 1)
+}
+
+// ---------------------------------------------------------------------------------------
+// Barcode scan
+
+export interface ScanDeps {
+  scanCode(): Promise<{ result: string; scanType: string }>
+  /** GET "/mobile/goods/details.html?goodsSn=…" with the code already percent-encoded. */
+  lookup(path: string): Promise<unknown>
+  openProduct(goodsId: string): void
+  toast(text: string): void
+}
+
+export async function scanBarcode(deps: ScanDeps): Promise<void> {
+  let code: { result: string; scanType: string }
+  try {
+    code = await deps.scanCode()
+  } catch {
+    return
+  }
+  if (code?.scanType !== 'EAN_13') {
+    deps.toast('未识别到条形码')
+    return
+  }
+  let answer: unknown
+  try {
+    answer = await deps.lookup('/mobile/goods/details.html?goodsSn=' + encodeURIComponent(String(code.result ?? '')))
+  } catch {
+    return
+  }
+  if (!isRecord(answer)) return
+  const id = isRecord(answer.data) ? answer.data.goodsId : undefined
+  if (Number(answer.status) === 1 && (typeof id === 'number' || (typeof id === 'string' && id !== ''))) {
+    deps.openProduct(String(id))
+    return
+  }
+  if (typeof answer.msg === 'string') deps.toast(answer.msg)
+}
+
+// ---------------------------------------------------------------------------------------
+// Fixed blocks of the screen
+
+export interface EntryIcon {
+  text: string
+  url: string
+  icon: string
+  colour: string
+}
+
+export const entryIcons: EntryIcon[] = [
+  { text: '全部商品', url: '/pages/product/list', icon: 'apps-o', colour: '#2db79d' },
+  { text: '跨境购', url: '/pages/newpro/world', icon: 'logistics', colour: '#4a90e2' },
+  { text: '新品上架', url: '/pages/newpro/newpro', icon: 'new-o', colour: '#ff8a3d' },
+  { text: '积分商城', url: '/pages/pointExchange/pointExchange', icon: 'points', colour: '#f5a623' },
+  { text: '预订商品', url: '/pages/product/presale', icon: 'todo-list-o', colour: '#7b6cf6' },
+  { text: '秒杀', url: '/pages/seckill/seckilllist', icon: 'fire-o', colour: '#f45b5b' },
+  { text: '临保专区', url: '/pages/discount/discount', icon: 'underway-o', colour: '#ff6f91' },
+  { text: '企业采购', url: '/pages/office/office', icon: 'shop-o', colour: '#3cb371' },
+  { text: '品牌街', url: '/pages/brand/brand', icon: 'diamond-o', colour: '#c77dff' },
+  { text: '生活馆', url: '/pages/life/life', icon: 'flower-o', colour: '#20b2aa' },
+]
+
+export interface HotCategory {
+  title: string
+  url: string
+  picture: string
+  large?: boolean
+}
+
+export const hotCategories: HotCategory[] = [
+  { title: '椰子系列', url: '/pages/product/list?keyword=' + encodeURIComponent('椰子'), picture: 'appimages/cpf1a.png', large: true },
+  { title: '藜麦系列', url: '/pages/product/list?keyword=' + encodeURIComponent('藜麦'), picture: 'appimages/cpf2a.png', large: true },
+  { title: '调味系列', url: '/pages/product/list?keyword=' + encodeURIComponent('调味'), picture: 'appimages/cpf3a.png' },
+  { title: '酒系列', url: '/pages/product/list?categoryId=48', picture: 'appimages/cpf4a.png' },
+  { title: '果泥系列', url: '/pages/product/list?keyword=' + encodeURIComponent('果泥'), picture: 'appimages/cpf5a.png' },
+  { title: '松露系列', url: '/pages/product/list?keyword=' + encodeURIComponent('松露'), picture: 'appimages/cpf6a.png' },
+]
+
+export const promotionTiles = [
+  { text: '活动专区', url: '/pages/active/active' },
+  { text: '临保专区', url: '/pages/discount/expire' },
+  { text: '积分换购', url: '/pages/pointExchange/pointExchange' },
+] as const

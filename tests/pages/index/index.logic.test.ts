@@ -1,0 +1,258 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  createRecommendList,
+  dataRoute,
+  headerOpacityFor,
+  isBookOnly,
+  refreshCarousel,
+  scanBarcode,
+  seckillFloor,
+  unreadDot,
+  type CarouselDeps,
+} from '@/pages/index/index.logic'
+import type { AdItem } from '@/types/ads'
+
+const ad = (adId: number | string, adFile: string, color = '#' + String(adId).padStart(6, '0')): AdItem => ({ adId, adFile, adURL: '/pages/newman/newman', color })
+
+function carousel(stored: unknown, answer: unknown, failOn?: string) {
+  const shown: AdItem[][] = []
+  const saved: string[] = []
+  const deps: CarouselDeps = {
+    readStored: () => stored,
+    writeStored: vi.fn(),
+    fetchAds: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+    saveCopy: vi.fn(async (a: AdItem) => {
+      if (a.adFile === failOn) throw new Error('download failed')
+      saved.push(a.adFile)
+      return 'saved/' + a.adFile
+    }),
+  }
+  return { shown, saved, deps, run: () => refreshCarousel((l) => shown.push(l), deps) }
+}
+
+describe('carousel and its saved copies', () => {
+  it('on a first run shows nothing until every picture is saved, in order, then stores the list', async () => {
+    const ads = Array.from({ length: 10 }, (_, i) => ad(i + 1, `upload/demo/ads/${i + 1}.svg`))
+    const c = carousel(undefined, ads)
+    await c.run()
+    expect(c.shown).toHaveLength(2)
+    expect(c.shown[0]).toEqual([])
+    expect(c.saved).toEqual(ads.map((a) => a.adFile))
+    expect(c.shown[1].map((a) => a.cacheUrl)).toEqual(ads.map((a) => 'saved/' + a.adFile))
+    expect(c.deps.writeStored).toHaveBeenCalledWith(c.shown[1])
+  })
+
+  it('treats a stored empty list like no copy', async () => {
+    const c = carousel([], [ad(1, 'a.png')])
+    await c.run()
+    expect(c.saved).toEqual(['a.png'])
+    expect(c.deps.writeStored).toHaveBeenCalledOnce()
+  })
+
+  it('a failed download ends the refresh: nothing shown beyond the copy, nothing stored', async () => {
+    const c = carousel(undefined, [ad(1, 'a.png'), ad(2, 'b.png'), ad(3, 'c.png')], 'b.png')
+    await c.run()
+    expect(c.saved).toEqual(['a.png'])
+    expect(c.shown).toEqual([[]])
+    expect(c.deps.writeStored).not.toHaveBeenCalled()
+  })
+
+  it('later runs show the copy at once, then reuse saved pictures only for ads with the same adFile and adId', async () => {
+    const stored = [
+      { ...ad(1, 'a.png'), cacheUrl: 'saved/a.png' },
+      { ...ad(2, 'b.png'), cacheUrl: 'saved/b.png' },
+      { ...ad(3, 'c.png'), cacheUrl: 'saved/c.png' },
+    ]
+    const c = carousel(stored, [ad(1, 'a.png'), ad(2, 'b-new.png'), ad('3', 'c.png'), { ...ad(4, 'd.png'), cacheUrl: 'saved/evil' }])
+    await c.run()
+    expect(c.shown[0]).toEqual(stored)
+    expect(c.shown[1].map((a) => a.cacheUrl)).toEqual(['saved/a.png', undefined, undefined, undefined])
+    expect(c.saved).toEqual([])
+    expect(c.deps.writeStored).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a failed request', new Error('offline')],
+    ['an answer without a list', { nope: 1 }],
+  ])('keeps the stored copy on %s', async (_, answer) => {
+    const stored = [{ ...ad(1, 'a.png'), cacheUrl: 'saved/a.png' }]
+    const c = carousel(stored, answer)
+    await c.run()
+    expect(c.shown.at(-1)).toEqual(answer instanceof Error ? stored : [])
+  })
+})
+
+describe('recommended list', () => {
+  const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ goodsId: from + i, goodsName: 'g' + (from + i), goodsStock: 5, expirationTime: '2030-01-01 00:00:00' }))
+  const page = (total: number, list: unknown[], per_page = 6) => ({ status: 1, data: { total, per_page, data: list } })
+
+  it('pages through total goods and ends with "nomore"; later probes send nothing', async () => {
+    const answers = [page(14, goods(6)), page(14, goods(6, 7)), page(14, goods(2, 13))]
+    const fetch = vi.fn(async () => answers.shift())
+    const r = createRecommendList(fetch)
+    await r.getproduct()
+    expect([r.state.cpdb.length, r.state.loadingType, r.state.query.page]).toEqual([6, 'more', 2])
+    await r.test(400)
+    await r.test(400)
+    expect([r.state.cpdb.length, r.state.loadingType, r.state.end]).toEqual([14, 'nomore', true])
+    await r.test(400)
+    expect(fetch).toHaveBeenCalledTimes(3)
+    expect(fetch.mock.calls.map((c) => (c as unknown as [{ page: number }])[0].page)).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['total 6 fills the first page', page(6, goods(6)), 6, false],
+    ['a short first page ends the list', page(10, goods(4)), 4, false],
+    ['total 0 shows the empty tip', page(0, []), 0, true],
+  ])('%s', async (_, answer, count, empty) => {
+    const fetch = vi.fn(async () => answer)
+    const r = createRecommendList(fetch)
+    await r.getproduct()
+    expect([r.state.cpdb.length, r.state.loadingType, r.state.end, r.state.dataempty]).toEqual([count, 'nomore', true, empty])
+    await r.test(1000)
+    expect(fetch).toHaveBeenCalledOnce()
+  })
+
+  it('probes only when the footer lies more than 300 px down and no page is loading', async () => {
+    let release: (v: unknown) => void = () => {}
+    const fetch = vi.fn(() => new Promise((res) => (release = res)))
+    const r = createRecommendList(fetch)
+    const first = r.getproduct()
+    expect(r.test(900)).toBeUndefined() // first page still out
+    release(page(20, goods(6)))
+    await first
+    expect(r.test(300)).toBeUndefined()
+    const next = r.test(301)
+    expect(next).toBeDefined()
+    release(page(20, goods(6, 7)))
+    await next
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('after a failed page keeps "正在加载..." and asks for the same page on the next touch', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page(20, goods(6)))
+    const r = createRecommendList(fetch)
+    await r.getproduct()
+    expect([r.state.loadingType, r.state.end, r.state.query.page]).toEqual(['loading', false, 1])
+    await r.test(500)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(r.state.cpdb).toHaveLength(6)
+  })
+
+  it('flags goods to be booked: no stock (number or text) or expired before this second', () => {
+    const now = new Date(2024, 4, 1, 12, 0, 0, 700).getTime()
+    expect(
+      [
+        { goodsId: 1, goodsStock: 0, expirationTime: '2030-01-01 00:00:00' },
+        { goodsId: 2, goodsStock: '-1', expirationTime: '2030-01-01 00:00:00' },
+        { goodsId: 3, goodsStock: 3, expirationTime: '2024-05-01 11:59:59' },
+        { goodsId: 4, goodsStock: 3, expirationTime: '2024-05-01 12:00:00' },
+        { goodsId: 5, goodsStock: 3, expirationTime: '' },
+      ].map((g) => isBookOnly(g, now)),
+    ).toEqual([true, true, true, false, false])
+  })
+})
+
+describe('server routes', () => {
+  const table = new Set(['pages/product/product', 'pages/newman/newman', 'pages/cart/cart'])
+  const find = (r: string) => table.has(r) || undefined
+  const tab = (r: string) => (r === 'pages/cart/cart' ? 2 : -1)
+  it.each([
+    ['/pages/product/product?id=5', { url: '/pages/product/product?id=5', route: 'pages/product/product', isTab: false }],
+    ['pages/newman/newman', { url: '/pages/newman/newman', route: 'pages/newman/newman', isTab: false }],
+    ['/pages/cart/cart', { url: '/pages/cart/cart', route: 'pages/cart/cart', isTab: true }],
+    ['https://evil.example/pages/product/product', undefined],
+    ['/pages/nowhere/page?id=1', undefined],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+    [42, undefined],
+  ])('%s', (value, expected) => {
+    expect(dataRoute(value, find, tab)).toEqual(expected)
+  })
+})
+
+describe('message dot', () => {
+  const msgs = (...s: unknown[]) => ({ status: 1, data: { total: s.length, per_page: 6, data: s.map((msgStatus) => ({ msgStatus })) } })
+  it.each([
+    ['read then unread', msgs(1, 0), 0, 1],
+    ['unread as text', msgs(1, '0'), 0, 1],
+    ['unread as empty', msgs(''), 0, 1],
+    ['all read', msgs(1, 1), 1, 0],
+    ['no messages keeps the dot', msgs(), 1, 1],
+    ['not logged in keeps the dot', { status: -10000, msg: '' }, 1, 1],
+  ])('%s', (_, answer, before, after) => {
+    expect(unreadDot(answer, before)).toBe(after)
+  })
+})
+
+describe('flash-sale floor', () => {
+  it.each([
+    ['an empty text', ''],
+    ['an empty list', []],
+  ])('is hidden for %s', (_, list) => {
+    expect(seckillFloor({ status: 1, data: { seckTimer: { title: '10' }, seckGodsList: { data: list } } }).empty).toBe(true)
+  })
+  it('shows the slot title and goods', () => {
+    const f = seckillFloor({ status: 1, data: { seckTimer: { title: '10:00' }, seckGodsList: { data: [{ id: 7, secPrice: '9.90' }] } } })
+    expect(f).toEqual({ empty: false, nowtitle: '10:00', secList: [{ id: 7, secPrice: '9.90' }] })
+  })
+})
+
+describe('header fade', () => {
+  it.each([
+    [0, 0, 0],
+    [50, 0, 0.5],
+    [150, 0.5, 1],
+    [300, 1, 1],
+    [40, 1, 0.4],
+    [-20, 0.2, 0],
+  ])('scroll %d from %d gives %d', (top, current, next) => {
+    expect(headerOpacityFor(top, current)).toBe(next)
+  })
+})
+
+describe('barcode scan', () => {
+  function scan(code: { result: string; scanType: string } | Error, answer: unknown) {
+    const deps = {
+      scanCode: () => (code instanceof Error ? Promise.reject(code) : Promise.resolve(code)),
+      lookup: vi.fn(async () => (answer instanceof Error ? Promise.reject(answer) : answer)),
+      openProduct: vi.fn(),
+      toast: vi.fn(),
+    }
+    return { deps, run: () => scanBarcode(deps) }
+  }
+
+  it('opens the goods of a known EAN-13 code', async () => {
+    const s = scan({ result: '4006381333931', scanType: 'EAN_13' }, { status: 1, data: { goodsId: 105 } })
+    await s.run()
+    expect(s.deps.lookup).toHaveBeenCalledWith('/mobile/goods/details.html?goodsSn=4006381333931')
+    expect(s.deps.openProduct).toHaveBeenCalledWith('105')
+  })
+
+  it('percent-encodes whatever the scanner reports', async () => {
+    const s = scan({ result: '12&x=1/../#', scanType: 'EAN_13' }, { status: -1, msg: '' })
+    await s.run()
+    expect(s.deps.lookup).toHaveBeenCalledWith('/mobile/goods/details.html?goodsSn=12%26x%3D1%2F..%2F%23')
+  })
+
+  it.each([
+    ['a QR code', { result: 'https://x', scanType: 'QR_CODE' }, undefined, '未识别到条形码'],
+    ['an unknown code', { result: '1', scanType: 'EAN_13' }, { status: -1, msg: '没有找到该商品' }, '没有找到该商品'],
+    ['status 1 without goodsId', { result: '1', scanType: 'EAN_13' }, { status: 1, msg: '', data: {} }, ''],
+  ])('does not open a page for %s', async (_, code, answer, toast) => {
+    const s = scan(code, answer)
+    await s.run()
+    expect(s.deps.openProduct).not.toHaveBeenCalled()
+    if (toast) expect(s.deps.toast).toHaveBeenCalledWith(toast)
+  })
+
+  it.each([
+    ['a cancelled scan', new Error('cancelled'), {}],
+    ['a failed look-up', { result: '1', scanType: 'EAN_13' }, new Error('offline')],
+  ])('does nothing after %s', async (_, code, answer) => {
+    const s = scan(code as never, answer)
+    await s.run()
+    expect(s.deps.openProduct).not.toHaveBeenCalled()
+    expect(s.deps.toast).not.toHaveBeenCalled()
+  })
+})
