@@ -9,11 +9,13 @@ import { pictureHandlers } from './pictures'
 import { productListHandlers } from './productlist'
 import { goodsHandlers } from './goods'
 import { listHandlers } from './lists'
+import { homeHandlers } from './home'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
 handlers.push(...goodsHandlers)
 handlers.push(...listHandlers)
+handlers.push(...homeHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {
