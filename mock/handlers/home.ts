@@ -4,7 +4,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { clone, onReset } from '~mock/db'
 import { goods as seedGoods, type SeedGoods } from '~mock/data/catalogue'
-import { ads as seedAds, articles as seedArticles, barcodeOf, hotWords as seedHotWords, recommendedIds, seckillSlot, type SeedAd, type SeedArticle } from '~mock/data/home'
+import { ads as seedAds, articles as seedArticles, barcodeOf, categoryPicture, hotWords as seedHotWords, recommendedIds, seckillSlot, type SeedAd, type SeedArticle } from '~mock/data/home'
 
 let ads: SeedAd[] = []
 let articles: SeedArticle[] = []
@@ -47,6 +47,13 @@ function paged<T>(list: T[], q: URLSearchParams, size = 10) {
 const matches = (g: SeedGoods, word: string) => word !== '' && g.goodsName.toLowerCase().includes(word.toLowerCase())
 
 export const homeHandlers = [
+  // The fixed pictures of the popular categories.
+  mswHttp.get(api('/appimages/:file'), ({ params }) => {
+    const svg = categoryPicture(String(params.file).replace(/\.\w+$/, ''))
+    if (!svg) return undefined
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' } })
+  }),
+
   mswHttp.get(api('/mobile/index/GetAds'), ({ request }) => {
     const q = new URL(request.url).searchParams
     const num = Number(q.get('num'))
