@@ -258,6 +258,7 @@ export function headerOpacityFor(scrollTop: number, current: number): number {
 // Barcode scan
 
 export interface ScanDeps {
+  /** Rejects when cancelled or failed; `code` "unavailable" when the phone has no scanner. */
   scanCode(): Promise<{ result: string; scanType: string }>
   /** GET "/mobile/goods/details.html?goodsSn=…" with the code already percent-encoded. */
   lookup(path: string): Promise<unknown>
@@ -269,7 +270,11 @@ export async function scanBarcode(deps: ScanDeps): Promise<void> {
   let code: { result: string; scanType: string }
   try {
     code = await deps.scanCode()
-  } catch {
+  } catch (e) {
+    // Cancelled or failed: nothing. Without any scanner (a browser lacking a camera or a
+    // barcode reader) the user is told why the tap did nothing.
+    const err = e as { code?: unknown; message?: unknown }
+    if (err?.code === 'unavailable' && typeof err.message === 'string') deps.toast(err.message)
     return
   }
   if (code?.scanType !== 'EAN_13') {

@@ -246,8 +246,14 @@ describe('barcode scan', () => {
     if (toast) expect(s.deps.toast).toHaveBeenCalledWith(toast)
   })
 
+  it('tells why when the phone has no scanner at all', async () => {
+    const s = scan(Object.assign(new Error('当前浏览器不支持扫码'), { code: 'unavailable' }), {})
+    await s.run()
+    expect(s.deps.toast).toHaveBeenCalledWith('当前浏览器不支持扫码')
+  })
+
   it.each([
-    ['a cancelled scan', new Error('cancelled'), {}],
+    ['a cancelled scan', Object.assign(new Error('已取消扫码'), { code: 'cancelled' }), {}],
     ['a failed look-up', { result: '1', scanType: 'EAN_13' }, new Error('offline')],
   ])('does nothing after %s', async (_, code, answer) => {
     const s = scan(code as never, answer)
