@@ -54,7 +54,7 @@ const position = (code: string, list: Array<[string, string]>, folder = 'ads'): 
   })
 
 export const ads: SeedAd[] = [
-  ...position('app-ads-index', indexAds, 'index'),
+  ...position('app-ads-index', indexAds),
   ...position(
     'newman',
     [
