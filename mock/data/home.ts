@@ -1,6 +1,6 @@
-// Seed of the home tab and search: advertisements by position, the news of the ticker, the
-// running flash-sale slot, the recommended goods, hot search words and the goods barcodes.
-import { goods, serverTime } from './catalogue'
+// Seed of the home tab and search: advertisements by position, the news of the ticker, hot
+// search words, the goods barcodes and the popular categories' pictures.
+import { serverTime } from './catalogue'
 
 export interface SeedAd {
   adId: number
@@ -117,48 +117,7 @@ export const articles: SeedArticle[] = titles.map((articleTitle, i) => ({
   createTime: serverTime(new Date(Date.UTC(2026, 0, 20 - i, 2, 0, 0))),
 }))
 
-/** Goods of the recommended list ("猜你喜欢"): enough for three pages of six. */
-export const recommendedIds = [101, 102, 103, 104, 105, 108, 110, 112, 114, 117, 119, 121, 125, 128, 133, 136]
-
 export const hotWords = ['椰子', '藜麦', '橄榄油', '有机奶粉', '果泥', '蜂蜜', '维生素', '红酒']
-
-export interface SeedSeckillGoods {
-  id: number
-  goodsId: number
-  goodsImg: string
-  goodsName: string
-  country_name: string
-  secPrice: string
-  percent: number
-  hasBuyNum: number
-}
-
-const seckillGoodsIds = [102, 103, 107, 113, 120, 126]
-
-/** The running slot of the flash sale shown on the home floor. */
-export function seckillSlot(now = new Date()) {
-  const start = new Date(now)
-  start.setMinutes(0, 0, 0)
-  const end = new Date(start.getTime() + 2 * 3600000)
-  const list: SeedSeckillGoods[] = seckillGoodsIds.map((goodsId, i) => {
-    const g = goods.find((x) => x.goodsId === goodsId)!
-    const price = Number(g.shopPrice) || 99
-    return {
-      id: 900 + i + 1,
-      goodsId,
-      goodsImg: g.goodsImg,
-      goodsName: g.goodsName,
-      country_name: g.country_name,
-      secPrice: (Math.round(price * 60) / 100).toFixed(2),
-      percent: 20 + i * 13,
-      hasBuyNum: 12 + i * 9,
-    }
-  })
-  return {
-    seckTimer: { timeId: 3, title: String(start.getHours()).padStart(2, '0'), secStartTime: serverTime(start), secEndTime: serverTime(end) },
-    list,
-  }
-}
 
 /** A valid EAN-13 code for a goods id (country prefix 400, check digit computed). */
 export function barcodeOf(goodsId: number): string {

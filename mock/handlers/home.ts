@@ -1,22 +1,19 @@
 // Home tab and search endpoints of the demo mall: ads by position, the ticker's news, the
-// flash-sale floor, recommended goods, the barcode look-up, hot words and the live results.
+// barcode look-up, hot words and the popular categories' pictures. The recommended goods,
+// the flash-sale floor and the live results come from the goods-list and product-list areas.
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { clone, onReset } from '~mock/db'
-import { goods as seedGoods, type SeedGoods } from '~mock/data/catalogue'
-import { ads as seedAds, articles as seedArticles, barcodeOf, categoryPicture, hotWords as seedHotWords, recommendedIds, seckillSlot, type SeedAd, type SeedArticle } from '~mock/data/home'
+import { goods as seedGoods } from '~mock/data/catalogue'
+import { ads as seedAds, articles as seedArticles, barcodeOf, categoryPicture, hotWords as seedHotWords, type SeedAd, type SeedArticle } from '~mock/data/home'
 
 let ads: SeedAd[] = []
 let articles: SeedArticle[] = []
 let hotWords: string[] = []
-let recommended: number[] = []
-let seckillOn = true
 onReset(() => {
   ads = clone(seedAds)
   articles = clone(seedArticles)
   hotWords = clone(seedHotWords)
-  recommended = clone(recommendedIds)
-  seckillOn = true
 })
 
 /** Tables of this area, for per-test changes. */
@@ -24,27 +21,15 @@ export const homeTables = {
   ads: () => ads,
   articles: () => articles,
   hotWords: () => hotWords,
-  recommended: () => recommended,
-  setSeckill(on: boolean) {
-    seckillOn = on
-  },
 }
 
 const ok = (data: unknown, msg = '') => HttpResponse.json({ status: 1, msg, data })
-
-/** A goods as lists carry it (no spec tables, no description). */
-function listItem(g: SeedGoods) {
-  const { spec: _s, saleSpec: _ss, goodsDesc: _d, gallery: _g, ...item } = g
-  return item
-}
 
 function paged<T>(list: T[], q: URLSearchParams, size = 10) {
   const page = Math.max(1, Number(q.get('page')) || 1)
   const per = Math.max(1, Number(q.get('pagesize')) || size)
   return { total: list.length, per_page: per, current_page: page, last_page: Math.max(1, Math.ceil(list.length / per)), data: list.slice((page - 1) * per, page * per) }
 }
-
-const matches = (g: SeedGoods, word: string) => word !== '' && g.goodsName.toLowerCase().includes(word.toLowerCase())
 
 export const homeHandlers = [
   // The fixed pictures of the popular categories.
@@ -69,19 +54,6 @@ export const homeHandlers = [
     return ok(paged(list, q))
   }),
 
-  mswHttp.get(api('/addon/seckill-goods-weHomeList.html'), () => {
-    const slot = seckillSlot()
-    return ok({ seckTimer: slot.seckTimer, seckGodsList: { per_page: 10, current_page: 1, data: seckillOn ? slot.list : '' } })
-  }),
-
-  // Only the recommended kind is this area's; the other kinds go on to their own handlers.
-  mswHttp.get(api('/mobile/shops/getshopgoodslist'), ({ request }) => {
-    const q = new URL(request.url).searchParams
-    if (q.get('type') !== 'rec') return undefined
-    const list = recommended.map((id) => seedGoods.find((g) => g.goodsId === id)).filter((g): g is SeedGoods => !!g).map(listItem)
-    return ok(paged(list, q, 6))
-  }),
-
   mswHttp.get(api('/mobile/goods/details.html'), ({ request }) => {
     const sn = new URL(request.url).searchParams.get('goodsSn') ?? ''
     const g = seedGoods.find((x) => barcodeOf(x.goodsId) === sn)
@@ -90,21 +62,4 @@ export const homeHandlers = [
   }),
 
   mswHttp.get(api('/mobile/index/Searchkeys'), () => ok(hotWords)),
-
-  mswHttp.get(api('/mobile/goods/pageQuery/keyword/:word'), ({ params, request }) => {
-    const word = String(params.word ?? '').trim()
-    const list = seedGoods.filter((g) => matches(g, word)).map(listItem)
-    return ok(paged(list, new URL(request.url).searchParams, 20))
-  }),
-  mswHttp.get(api('/mobile/goods/pageQuery/keyword/'), () => ok({ total: 0, per_page: 20, current_page: 1, data: [] })),
-
-  // The shop search box sends goodsName; the shop's goods lists (no goodsName) are another area's.
-  mswHttp.get(api('/mobile/shops/getShopGoods'), ({ request }) => {
-    const q = new URL(request.url).searchParams
-    if (!q.has('goodsName') || q.has('page')) return undefined
-    const shopId = Number(q.get('shopId'))
-    const word = (q.get('goodsName') ?? '').trim()
-    const list = seedGoods.filter((g) => (!shopId || g.shopId === shopId) && matches(g, word)).map(listItem)
-    return ok(paged(list, q, 20))
-  }),
 ]
