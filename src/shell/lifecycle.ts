@@ -1,4 +1,10 @@
+// Page lifecycle hooks for <script setup>. They attach to the page the calling component is
+// drawn in, so a shared component placed on a page (a goods list) may also listen to the
+// page's reach-bottom or scroll; a component's hooks go away when it unmounts.
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue'
 import type { Query } from './navigator'
+import { top } from './navigator'
+import { PAGE_KEY, type PageHooks, type PageRecord } from './page'
 
 export interface ScrollEvent {
   scrollTop: number
@@ -9,14 +15,65 @@ export interface TitleButtonTap {
   type?: 'menu' | 'home'
 }
 
-export function onLoad(_fn: (query: Query) => void): void {}
-export function onShow(_fn: () => void): void {}
-export function onHide(_fn: () => void): void {}
-export function onUnload(_fn: () => void): void {}
-export function onReachBottom(_fn: () => void): void {}
-export function onPageScroll(_fn: (e: ScrollEvent) => void): void {}
-export function onNavigationBarButtonTap(_fn: (e: TitleButtonTap) => void): void {}
-/** Return true to keep the page (the back key is handled). */
-export function onBackPress(_fn: () => boolean | void): void {}
+function currentPage(hook: string): PageRecord | undefined {
+  if (!getCurrentInstance()) {
+    console.warn(`[shell] ${hook}() must be called in a page's setup`)
+    return undefined
+  }
+  const page = inject(PAGE_KEY, undefined)
+  if (!page) console.warn(`[shell] ${hook}() used outside a page`)
+  return page
+}
+
+function register<K extends keyof PageHooks>(hook: string, kind: K, fn: PageHooks[K][number]): void {
+  const page = currentPage(hook)
+  if (!page) return
+  const list = page.hooks[kind] as unknown[]
+  list.push(fn)
+  onUnmounted(() => {
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  })
+}
+
+/** Runs once, before the page is first drawn, with the decoded query. */
+export function onLoad(fn: (query: Query) => void): void {
+  const page = currentPage('onLoad')
+  if (!page) return
+  // Returned, so a rejected async onLoad reaches the page's error handling.
+  onBeforeMount(() => fn({ ...page.query }) as unknown)
+}
+export function onShow(fn: () => void): void {
+  register('onShow', 'show', fn)
+}
+export function onHide(fn: () => void): void {
+  register('onHide', 'hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  register('onUnload', 'unload', fn)
+}
+export function onReachBottom(fn: () => void): void {
+  register('onReachBottom', 'reachBottom', fn)
+}
+export function onPageScroll(fn: (e: ScrollEvent) => void): void {
+  register('onPageScroll', 'pageScroll', fn)
+}
+export function onNavigationBarButtonTap(fn: (e: TitleButtonTap) => void): void {
+  register('onNavigationBarButtonTap', 'buttonTap', fn)
+}
+/** Return true to keep the page (the back key is handled). Asked for the user's back only
+ *  (title-bar arrow, back key, browser back), not for navigateBack() calls. */
+export function onBackPress(fn: () => boolean | void): void {
+  register('onBackPress', 'backPress', fn)
+}
+
 /** Scrolls the top page. */
-export function pageScrollTo(_o: { scrollTop: number; duration?: number }): void {}
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+  const el = top()?.scroller
+  if (!el) return
+  const to = Math.max(0, Number(o?.scrollTop) || 0)
+  if (o?.duration && typeof el.scrollTo === 'function') el.scrollTo({ top: to, behavior: 'smooth' })
+  else el.scrollTop = to
+  // Setting scrollTop fires no event where nothing lays out; keep listeners in step.
+  el.dispatchEvent(new Event('scroll'))
+}

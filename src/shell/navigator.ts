@@ -1,4 +1,14 @@
-// Stack of page instances. (Skeleton: the shell work fills this in.)
+// The stack of page instances and the navigation calls. Tab pages are created once and kept
+// alive (hidden) until reLaunch; ordinary pages live while they are on the stack. The top
+// page's route and query are mirrored in the location hash so reload and the browser's back
+// button behave.
+import { computed, markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { appSettings, findPage, tabBar, tabIndexOf, type PageEntry } from '@/pages'
+import { platform } from '@/platform'
+import { createRecord, fire, type PageRecord } from './page'
+import { fullPath, parseUrl } from './url'
+import PlaceholderPage from './PlaceholderPage.vue'
+
 export type Query = Record<string, string>
 
 export interface PageInstance {
@@ -13,11 +23,301 @@ export interface NavOptions {
   url: string
 }
 
-export async function navigateTo(_o: NavOptions): Promise<void> {}
-export async function redirectTo(_o: NavOptions): Promise<void> {}
-export async function switchTab(_o: NavOptions): Promise<void> {}
-export async function reLaunch(_o: NavOptions): Promise<void> {}
-export async function navigateBack(_o: { delta?: number } = {}): Promise<void> {}
+type Loader = () => Promise<{ default: Component }>
+const files = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
+const overrides = new Map<string, Component>()
+
+/** Routes that have a page file. */
+export function pageFileRoutes(): string[] {
+  return Object.keys(files).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
+}
+
+/** Tests: draw `route` with `component` instead of its page file (undefined puts it back). */
+export function setPageComponent(route: string, component: Component | undefined): void {
+  if (component) overrides.set(route, markRaw(component))
+  else overrides.delete(route)
+}
+
+// ---- state -------------------------------------------------------------------------------
+
+/** Bottom first; the last one is shown. */
+export const stack = shallowReactive<PageRecord[]>([])
+/** Tab pages created so far, by route; kept alive while hidden. */
+export const tabPages = shallowReactive(new Map<string, PageRecord>())
+/** Every page the frame keeps mounted: the created tab pages and the stack. */
+export const livePages = computed(() => {
+  const all = [...tabPages.values()]
+  for (const p of stack) if (!all.includes(p)) all.push(p)
+  return all
+})
+export const topPage = computed<PageRecord | undefined>(() => stack[stack.length - 1])
+
+export function top(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
 export function getCurrentPages(): PageInstance[] {
-  return []
+  return stack.map((p) => p.instance)
+}
+
+// ---- navigation --------------------------------------------------------------------------
+
+// Navigations run one after another, so two quick taps cannot interleave their steps.
+let chain: Promise<unknown> = Promise.resolve()
+function enqueue<T>(fn: () => Promise<T>): Promise<T> {
+  const run = chain.then(fn)
+  chain = run.catch(() => undefined)
+  return run
+}
+
+interface Target {
+  route: string
+  search: string
+  query: Query
+  entry: PageEntry
+  isTab: boolean
+}
+
+function gate(kind: string, url: unknown): Target | null {
+  if (typeof url !== 'string' || !url) {
+    console.warn(`[shell] ${kind}: no url`, url)
+    return null
+  }
+  const parsed = parseUrl(url, top()?.route)
+  const entry = findPage(parsed.route)
+  if (!entry) {
+    console.warn(`[shell] ${kind}: "${url}" is not a page of the app`)
+    return null
+  }
+  return { ...parsed, entry, isTab: tabIndexOf(parsed.route) >= 0 }
+}
+
+async function loadComponent(route: string): Promise<{ component: Component; placeholder: boolean; failure?: string }> {
+  const own = overrides.get(route)
+  if (own) return { component: own, placeholder: false }
+  const load = files[`../pages/${route}.vue`]
+  if (!load) return { component: PlaceholderPage, placeholder: true }
+  try {
+    return { component: markRaw((await load()).default), placeholder: false }
+  } catch (e) {
+    console.error(`[shell] page ${route} could not be loaded`, e)
+    return { component: PlaceholderPage, placeholder: true, failure: '页面加载失败，请检查网络后重试' }
+  }
+}
+
+async function create(t: Target): Promise<PageRecord> {
+  const { component, placeholder, failure } = await loadComponent(t.route)
+  const tabText = tabBar.list[tabIndexOf(t.route)]?.text
+  const rec = createRecord(t.route, t.search, t.query, t.entry, t.isTab, component, placeholder, t.entry.style.title ?? (placeholder ? (tabText ?? '') : ''))
+  if (failure) rec.failure.value = failure
+  return rec
+}
+
+function hide(p: PageRecord | undefined): void {
+  if (!p) return
+  p.savedScroll = p.scroller?.scrollTop ?? 0
+  fire(p, 'hide')
+}
+
+function unload(p: PageRecord): void {
+  fire(p, 'unload')
+  if (p.isTab) tabPages.delete(p.route)
+}
+
+/** Shows the (new) top page after the frame has drawn it. */
+async function reveal(): Promise<void> {
+  syncLocation()
+  await nextTick()
+  const p = top()
+  if (!p) return
+  if (p.scroller && p.savedScroll) p.scroller.scrollTop = p.savedScroll
+  fire(p, 'show')
+}
+
+async function openTab(t: Target): Promise<void> {
+  let target = tabPages.get(t.route)
+  const current = top()
+  if (target && current === target && stack.length === 1) return
+  // Ordinary pages are closed; a tab page that was shown is only hidden.
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const p = stack[i]
+    if (p === target) continue
+    if (p.isTab) {
+      if (p === current) hide(p)
+    } else unload(p)
+  }
+  if (!target) {
+    // Tab pages never take query options.
+    target = await create({ ...t, search: '', query: {} })
+    tabPages.set(t.route, target)
+  }
+  stack.splice(0, stack.length, target)
+  await reveal()
+}
+
+export function navigateTo(o: NavOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = gate('navigateTo', o?.url)
+    if (!t) return
+    // A tab page is only ever shown by switching to it.
+    if (t.isTab) return openTab(t)
+    const page = await create(t)
+    hide(top())
+    stack.push(page)
+    await reveal()
+  })
+}
+
+export function redirectTo(o: NavOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = gate('redirectTo', o?.url)
+    if (!t) return
+    if (t.isTab) return openTab(t)
+    const page = await create(t)
+    const current = stack.pop()
+    if (current) {
+      if (current.isTab) hide(current)
+      else unload(current)
+    }
+    stack.push(page)
+    await reveal()
+  })
+}
+
+export function switchTab(o: NavOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = gate('switchTab', o?.url)
+    if (!t) return
+    if (!t.isTab) {
+      console.warn(`[shell] switchTab: "${o.url}" is not a tab page`)
+      return
+    }
+    await openTab(t)
+  })
+}
+
+export function reLaunch(o: NavOptions): Promise<void> {
+  return enqueue(async () => {
+    const t = gate('reLaunch', o?.url)
+    if (!t) return
+    const page = await create(t)
+    for (let i = stack.length - 1; i >= 0; i--) unload(stack[i])
+    for (const p of [...tabPages.values()]) unload(p)
+    stack.splice(0, stack.length)
+    tabPages.clear()
+    if (page.isTab) tabPages.set(page.route, page)
+    stack.push(page)
+    await reveal()
+  })
+}
+
+export function navigateBack(o: { delta?: number } = {}): Promise<void> {
+  return enqueue(async () => {
+    if (stack.length <= 1) return
+    const want = Math.floor(Number(o?.delta ?? 1))
+    const n = Math.min(Math.max(Number.isFinite(want) ? want : 1, 1), stack.length - 1)
+    for (let i = 0; i < n; i++) unload(stack.pop()!)
+    await reveal()
+  })
+}
+
+/** The user's back (title-bar arrow, back key, browser back): the page may keep itself with
+ *  onBackPress; on the bottom page the app is left. */
+export async function userBack(): Promise<'kept' | 'back' | 'quit'> {
+  await chain
+  const p = top()
+  if (!p) return 'quit'
+  for (const fn of [...p.hooks.backPress]) {
+    let kept: boolean | void = false
+    try {
+      kept = fn()
+    } catch (e) {
+      console.error(`[shell] ${p.route} backPress failed`, e)
+    }
+    if (kept === true) return 'kept'
+  }
+  if (stack.length <= 1) {
+    platform.runtime.quit()
+    return 'quit'
+  }
+  await navigateBack()
+  return 'back'
+}
+
+// ---- location hash -----------------------------------------------------------------------
+
+let tracking = false
+// True while the browser history has an entry of ours above the one we came from, so the
+// browser's back button reaches us as a popstate instead of leaving.
+let armed = false
+
+function hashOf(p: PageRecord): string {
+  return '#' + fullPath(p.route, p.search)
+}
+
+function syncLocation(): void {
+  const p = top()
+  if (!tracking || !p) return
+  if (armed) history.replaceState({ shell: 'top' }, '', hashOf(p))
+  else {
+    history.pushState({ shell: 'top' }, '', hashOf(p))
+    armed = true
+  }
+}
+
+async function onPopState(): Promise<void> {
+  armed = false
+  const result = await userBack()
+  const p = top()
+  if (result === 'quit') {
+    if (p) history.replaceState({ shell: 'base' }, '', hashOf(p))
+  } else if (result === 'kept') syncLocation()
+}
+
+/** Opens the page the location hash names (the entry page otherwise) and starts mirroring.
+ *  A non-tab page opens above the entry page, so back leads somewhere. */
+export function boot(): Promise<void> {
+  booting = bootNow()
+  return booting
+}
+let booting: Promise<void> = Promise.resolve()
+
+/** Resolves once no navigation is loading or running (start-up included). */
+export async function navigationIdle(): Promise<void> {
+  let seen: Promise<unknown> | undefined
+  while (seen !== chain) {
+    seen = chain
+    await booting.catch(() => undefined)
+    await chain
+  }
+}
+
+async function bootNow(): Promise<void> {
+  const hash = decodeHash(location.hash)
+  const wanted = hash ? parseUrl(hash) : null
+  const known = wanted && findPage(wanted.route) ? wanted : null
+  history.replaceState({ shell: 'base' }, '', location.href.split('#')[0] + (known ? '#' + fullPath(known.route, known.search) : ''))
+  tracking = true
+  armed = false
+  window.addEventListener('popstate', onPopState)
+  const entry = '/' + appSettings.entryPage
+  if (!known || tabIndexOf(known.route) >= 0) return reLaunch({ url: known ? fullPath(known.route, '') : entry })
+  await reLaunch({ url: entry })
+  await navigateTo({ url: fullPath(known.route, known.search) })
+}
+
+function decodeHash(hash: string): string {
+  const text = hash.replace(/^#/, '')
+  return text.startsWith('/pages/') ? text : ''
+}
+
+/** Tests: forgets every page and stops mirroring the location. */
+export function resetNavigator(): void {
+  window.removeEventListener('popstate', onPopState)
+  tracking = false
+  armed = false
+  stack.splice(0, stack.length)
+  tabPages.clear()
+  chain = Promise.resolve()
+  booting = Promise.resolve()
 }

@@ -1,3 +1,10 @@
+// Toast, loading, modal and action sheet on Vant. A text toast and the loading indicator are
+// separate, so hideLoading() never swallows the message a page shows right after a request.
+import { reactive } from 'vue'
+import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
@@ -5,10 +12,61 @@ export interface ToastOptions {
   position?: 'center' | 'top' | 'bottom'
   mask?: boolean
 }
-export function showToast(_o: ToastOptions): void {}
-export function hideToast(): void {}
-export function showLoading(_o: { title?: string; mask?: boolean } = {}): void {}
-export function hideLoading(): void {}
+
+export type UiEvent =
+  | { kind: 'toast'; title: string; icon: string }
+  | { kind: 'loading'; title: string }
+  | { kind: 'modal'; title: string; content: string }
+  | { kind: 'actionSheet'; itemList: string[] }
+
+const listeners = new Set<(e: UiEvent) => void>()
+/** Tests: hears every toast, loading, modal and sheet shown; returns the way to stop. */
+export function watchUi(fn: (e: UiEvent) => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+function tell(e: UiEvent): void {
+  for (const fn of listeners) fn(e)
+}
+
+allowMultipleToast(true)
+let toast: ToastWrapperInstance | undefined
+let loading: ToastWrapperInstance | undefined
+
+const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+const toastPosition = { center: 'middle', top: 'top', bottom: 'bottom' } as const
+
+export function showToast(o: ToastOptions): void {
+  const title = String(o?.title ?? '')
+  const icon = o?.icon ?? 'none'
+  if (!title && icon === 'none') return
+  toast?.close()
+  tell({ kind: 'toast', title, icon })
+  toast = vantToast({
+    message: title,
+    type: toastType[icon] ?? 'text',
+    duration: o.duration ?? 1500,
+    position: toastPosition[o.position ?? 'center'] ?? 'middle',
+    forbidClick: !!o.mask,
+    className: 'shell-toast',
+  })
+}
+export function hideToast(): void {
+  toast?.close()
+  toast = undefined
+}
+
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  const title = String(o?.title ?? '')
+  tell({ kind: 'loading', title })
+  loading = showLoadingToast({ message: title, duration: 0, forbidClick: !!o?.mask, className: 'shell-loading' })
+}
+export function hideLoading(): void {
+  loading?.close()
+  loading = undefined
+}
+
 export interface ModalOptions {
   title?: string
   content?: string
@@ -16,10 +74,60 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
 }
-export async function showModal(_o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  return { confirm: false, cancel: true }
+export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const title = o?.title ?? ''
+  const content = o?.content ?? ''
+  tell({ kind: 'modal', title, content })
+  const options = {
+    title: title || undefined,
+    message: content,
+    confirmButtonText: o?.confirmText || '确定',
+    cancelButtonText: o?.cancelText || '取消',
+    className: 'shell-modal',
+  }
+  try {
+    if (o?.showCancel === false) await showDialog(options)
+    else await showConfirmDialog(options)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
 }
+
+/** The sheet the frame draws (see UiLayer.vue). */
+export const sheet = reactive({
+  show: false,
+  title: '',
+  items: [] as string[],
+  settle: null as null | ((index: number) => void),
+})
+
 /** Resolves with the tapped index; rejects when the sheet is cancelled. */
-export async function showActionSheet(_o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
-  throw new Error('cancel')
+export function showActionSheet(o: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+  sheet.settle?.(-1)
+  const items = (o?.itemList ?? []).map(String)
+  tell({ kind: 'actionSheet', itemList: items })
+  return new Promise((resolve, reject) => {
+    Object.assign(sheet, {
+      show: true,
+      title: o?.title ?? '',
+      items,
+      settle: (index: number) => {
+        sheet.settle = null
+        sheet.show = false
+        if (index >= 0) resolve({ tapIndex: index })
+        else reject(new Error('showActionSheet:fail cancel'))
+      },
+    })
+  })
+}
+
+/** Tests: closes whatever is open. */
+export function resetUi(): void {
+  hideToast()
+  hideLoading()
+  closeToast(true)
+  closeDialog()
+  // Dropped, not rejected: nobody is left to hear the cancel.
+  Object.assign(sheet, { show: false, settle: null, items: [] })
 }

@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openPage } from '../harness'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/shell'
+import { logPage } from './pages'
+
+const HOME = 'pages/index/index'
+const CART = 'pages/cart/cart'
+const SET = 'pages/set/set'
+const LIST = 'pages/order/order'
+const DETAIL = 'pages/order/ordermc'
+
+function testPages(log: string[]) {
+  return Object.fromEntries([HOME, CART, 'pages/category/category', SET, LIST, DETAIL].map((r) => [r, logPage(r.split('/').pop()!, log)]))
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('stack', () => {
+  it('pushes with the decoded query, hides the page below and shows it again on back', async () => {
+    const log: string[] = []
+    const app = await openPage(HOME, { pages: testPages(log) })
+    await navigateTo({ url: '/pages/set/set?name=%E5%BC%A0%E4%B8%89&pageType==creatOrder&json=%7B%22a%22%3A%22x%26y%22%7D' })
+    await app.flush()
+    expect(app.routes()).toEqual([HOME, SET])
+    expect(app.topQuery()).toEqual({ name: '张三', pageType: '=creatOrder', json: '{"a":"x&y"}' })
+    expect(log).toEqual(['index:load {}', 'index:show', 'index:hide', 'set:load {"name":"张三","pageType":"=creatOrder","json":"{\\"a\\":\\"x&y\\"}"}', 'set:show'])
+    expect(app.tabBarShown()).toBe(false)
+
+    log.length = 0
+    await app.tap('[data-shell="back"]')
+    expect(app.routes()).toEqual([HOME])
+    expect(log).toEqual(['set:unload', 'index:show'])
+    expect(app.tabBarShown()).toBe(true)
+  })
+
+  it('goes back by delta but never below the bottom page', async () => {
+    const log: string[] = []
+    const app = await openPage(HOME, { pages: testPages(log) })
+    for (const r of [SET, LIST, DETAIL]) await navigateTo({ url: '/' + r })
+    await navigateBack({ delta: 2 })
+    expect(app.routes()).toEqual([HOME, SET])
+    await navigateBack({ delta: 9 })
+    expect(app.routes()).toEqual([HOME])
+    await navigateBack()
+    expect(app.routes()).toEqual([HOME])
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['ordermc:unload', 'order:unload', 'set:unload'])
+  })
+
+  it('redirects by replacing the top page', async () => {
+    const log: string[] = []
+    const app = await openPage(SET, { from: HOME, pages: testPages(log) })
+    await redirectTo({ url: '/pages/order/order?state=2' })
+    expect(app.routes()).toEqual([HOME, LIST])
+    expect(app.topQuery()).toEqual({ state: '2' })
+    expect(log).toContain('set:unload')
+  })
+
+  it('resolves urls relative to the current page', async () => {
+    const app = await openPage(LIST, { pages: testPages([]) })
+    await navigateTo({ url: 'ordermc?id=3' })
+    expect(app.topRoute()).toBe(DETAIL)
+    await navigateTo({ url: '../set/set' })
+    expect(app.topRoute()).toBe(SET)
+  })
+
+  it('runs two quick navigations one after the other', async () => {
+    const app = await openPage(HOME, { pages: testPages([]) })
+    void navigateTo({ url: '/' + SET })
+    await navigateTo({ url: '/' + LIST })
+    expect(app.routes()).toEqual([HOME, SET, LIST])
+  })
+})
+
+describe('tabs', () => {
+  it('keeps a tab page alive across switches and closes every ordinary page', async () => {
+    const log: string[] = []
+    const app = await openPage(HOME, { pages: testPages(log) })
+    await app.tap('count 0')
+    expect(app.text()).toContain('count 1')
+    await navigateTo({ url: '/' + SET })
+    await navigateTo({ url: '/' + LIST })
+    log.length = 0
+
+    await switchTab({ url: '/' + CART + '?ignored=1' })
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[CART, {}]])
+    expect(log).toEqual(['order:unload', 'set:unload', 'cart:load {}', 'cart:show'])
+    expect(app.el('.van-tabbar-item--active')?.textContent).toContain('购物车')
+
+    log.length = 0
+    await app.tap('首页')
+    expect(app.routes()).toEqual([HOME])
+    expect(app.text()).toContain('count 1')
+    expect(log).toEqual(['cart:hide', 'index:show'])
+    expect(app.el('.van-tabbar-item--active')?.textContent).toContain('首页')
+  })
+
+  it('opens a tab page reached by navigateTo as a tab switch, without its query', async () => {
+    await openPage(SET, { from: HOME, pages: testPages([]) })
+    await navigateTo({ url: '/pages/cart/cart?x=1' })
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[CART, {}]])
+  })
+
+  it('reLaunch closes every page, tab pages included', async () => {
+    const log: string[] = []
+    const app = await openPage(SET, { from: HOME, pages: testPages(log) })
+    await app.tap('count 0')
+    log.length = 0
+    await reLaunch({ url: '/' + HOME })
+    expect(app.routes()).toEqual([HOME])
+    expect(log).toEqual(['set:unload', 'index:unload', 'index:load {}', 'index:show'])
+    expect(app.text()).toContain('count 0')
+  })
+
+  it('leaves the app on the back key of a tab page', async () => {
+    const app = await openPage(CART, { pages: testPages([]) })
+    await app.back()
+    expect(app.calls('runtime.quit')).toHaveLength(1)
+    expect(app.routes()).toEqual([CART])
+  })
+})
+
+describe('refused routes', () => {
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/nowhere/nowhere?id=1' })],
+    ['redirectTo', () => redirectTo({ url: 'https://evil.example/pages/set/set' })],
+    ['reLaunch', () => reLaunch({ url: '' })],
+    ['switchTab to an ordinary page', () => switchTab({ url: '/pages/set/set' })],
+  ])('%s changes nothing and warns', async (_, go) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const log: string[] = []
+    const app = await openPage(SET, { from: HOME, pages: testPages(log) })
+    log.length = 0
+    await go()
+    await app.flush()
+    expect(app.routes()).toEqual([HOME, SET])
+    expect(log).toEqual([])
+    expect(warn).toHaveBeenCalled()
+  })
+})
+
+describe('location hash', () => {
+  it('reopens a non-tab page with its query above the home page on reload', async () => {
+    const log: string[] = []
+    const app = await openPage('pages/order/ordermc?id=7&t=%E4%B8%80', { boot: true, pages: testPages(log) })
+    expect(app.routes()).toEqual([HOME, DETAIL])
+    expect(app.topQuery()).toEqual({ id: '7', t: '一' })
+    expect(location.hash).toBe('#/pages/order/ordermc?id=7&t=%E4%B8%80')
+    await app.back()
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it('follows the top page and treats the browser back button as back', async () => {
+    const app = await openPage(HOME, { boot: true, pages: testPages([]) })
+    await navigateTo({ url: '/pages/set/set?a=1' })
+    expect(location.hash).toBe('#/pages/set/set?a=1')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await app.flush()
+    expect(app.routes()).toEqual([HOME])
+    expect(location.hash).toBe('#/pages/index/index')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await app.flush()
+    expect(app.calls('runtime.quit')).toHaveLength(1)
+  })
+
+  it('starts on the home page when the hash names no page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const app = await openPage('pages/nowhere/x?id=1', { boot: true, pages: testPages([]) })
+    expect(app.routes()).toEqual([HOME])
+  })
+})
+
+describe('back press', () => {
+  it('lets the page keep itself on the user back, but not on navigateBack()', async () => {
+    const { onBackPress } = await import('@/shell')
+    let keep = true
+    const Keeper = defineComponent({
+      setup() {
+        onBackPress(() => keep)
+        return () => h('p', 'keeper')
+      },
+    })
+    const app = await openPage(SET, { from: HOME, pages: { ...testPages([]), [SET]: Keeper } })
+    await app.tap('[data-shell="back"]')
+    expect(app.topRoute()).toBe(SET)
+    await navigateBack()
+    expect(app.topRoute()).toBe(HOME)
+    await app.navigate('/' + SET)
+    keep = false
+    await app.back()
+    expect(app.topRoute()).toBe(HOME)
+  })
+})

@@ -1,0 +1,195 @@
+// Every page file must have a route in the page table, and the routes still drawn by the
+// placeholder are listed here. When a page lands, delete its route from PENDING.
+import { readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { pages } from '@/pages'
+
+const PENDING = [
+  'pages/index/index',
+  'pages/search/search',
+  'pages/search/shopsearch',
+  'pages/product/product',
+  'pages/product/temp',
+  'pages/product/proshare',
+  'pages/product/cpappaise',
+  'pages/product/list',
+  'pages/product/presale',
+  'pages/set/set',
+  'pages/set/private',
+  'pages/set/userInfo',
+  'pages/set/aboutUs',
+  'pages/user/bindCard',
+  'pages/user/buyCard',
+  'pages/user/buyCardor',
+  'pages/user/buyCardMoney',
+  'pages/user/user',
+  'pages/user/daka',
+  'pages/user/member',
+  'pages/user/invite',
+  'pages/user/clockin',
+  'pages/user/applyshop',
+  'pages/user/myxiadian',
+  'pages/user/myxiadianshare',
+  'pages/user/myshare',
+  'pages/user/mysharehelp',
+  'pages/user/myshop',
+  'pages/user/myshopmodi',
+  'pages/user/mycommission',
+  'pages/user/mybond',
+  'pages/user/myindex',
+  'pages/user/mygoods',
+  'pages/user/myselgoods',
+  'pages/user/payCode',
+  'pages/user/getpayCode',
+  'pages/user/account/account',
+  'pages/user/account/temp',
+  'pages/user/account/deposit',
+  'pages/user/account/integral',
+  'pages/user/account/bill',
+  'pages/user/account/billcz',
+  'pages/user/account/billxh',
+  'pages/user/account/jinfeng',
+  'pages/user/myBankCard/myBankCard',
+  'pages/user/myBankCard/addBankCard',
+  'pages/cart/cart',
+  'pages/cart/nogood',
+  'pages/cart/cart_origin',
+  'pages/public/login',
+  'pages/public/haslogin',
+  'pages/public/register_step1',
+  'pages/public/register_step2',
+  'pages/public/name_register',
+  'pages/public/WXbind',
+  'pages/public/h5_wxLoginAuthorize',
+  'pages/public/forgetPassword/step1',
+  'pages/public/forgetPassword/step2',
+  'pages/public/forgetPassword/step3',
+  'pages/detail/detail',
+  'pages/order/order',
+  'pages/order/ordermc',
+  'pages/order/ordermcexpress',
+  'pages/order/pay',
+  'pages/order/paypro',
+  'pages/order/paycard',
+  'pages/order/paygroup',
+  'pages/order/payoffice',
+  'pages/order/complainOrder',
+  'pages/order/orderappraise',
+  'pages/order/orderappraisedetail',
+  'pages/order/createOrder',
+  'pages/order/complainlist',
+  'pages/order/nogoods',
+  'pages/order/complainmc',
+  'pages/order/appaise',
+  'pages/address/address',
+  'pages/address/addressManage',
+  'pages/money/paySuccess',
+  'pages/money/paygsSuccess',
+  'pages/money/groupSuccess',
+  'pages/money/paydepositSuccess',
+  'pages/money/paycardSuccess',
+  'pages/notice/notice',
+  'pages/brand/brand',
+  'pages/brand/brandmc',
+  'pages/newpro/newpro',
+  'pages/newpro/discountcp',
+  'pages/newpro/world',
+  'pages/discount/discount',
+  'pages/discount/expire',
+  'pages/discount/discountmc',
+  'pages/vip/vip',
+  'pages/share/share',
+  'pages/value/study',
+  'pages/value/house',
+  'pages/value/marry',
+  'pages/value/trip',
+  'pages/value/doctor',
+  'pages/value/value',
+  'pages/value/doct',
+  'pages/value/doctok',
+  'pages/life/life',
+  'pages/life/lifemc',
+  'pages/life/lifemcid',
+  'pages/category/category',
+  'pages/category/temp',
+  'pages/coupon/couponlist',
+  'pages/coupon/coupon',
+  'pages/news/news',
+  'pages/news/newsmc',
+  'pages/shop/shop',
+  'pages/shop/shoplist',
+  'pages/shop/shopfl',
+  'pages/shop/shopflmc',
+  'pages/chat/chat',
+  'pages/chat/conversation',
+  'pages/chat/chat-list',
+  'pages/chat/deliver-list',
+  'pages/chat/info-list',
+  'pages/group/grouplist',
+  'pages/group/groupproduct',
+  'pages/group/grouporder',
+  'pages/seckill/seckilllist',
+  'pages/seckill/seckillproduct',
+  'pages/seckill/seckillorder',
+  'pages/seckill/seckillrule',
+  'pages/favor/favor',
+  'pages/favor/favorshop',
+  'pages/history/history',
+  'pages/invoice/invoice',
+  'pages/invoice/invoiceManage',
+  'pages/pointExchange/pointExchange',
+  'pages/pointExchange/pointnews',
+  'pages/pointExchange/pointnewsmc',
+  'pages/pointExchange/pointOrder',
+  'pages/pointExchange/pointproduct',
+  'pages/active/active',
+  'pages/newman/newman',
+  'pages/office/office',
+  'pages/office/officeapply',
+  'pages/office/officeproduct',
+  'pages/office/officecart',
+  'pages/office/officecreateorder',
+  'pages/office/officeorder',
+  'pages/office/officeordermc',
+  'pages/office/pay',
+  'pages/set/account_security/security',
+  'pages/set/account_security/deluser',
+  'pages/set/account_security/phone',
+  'pages/set/account_security/wx',
+  'pages/set/account_security/update_password',
+  'pages/set/account_security/update_payPassword',
+  'pages/set/account_security/payPasswordmodi',
+  'pages/set/account_security/payPasswordmodi2',
+  'pages/set/account_security/qrcode',
+  'pages/scanCodeRes/scanCodeRes',
+]
+
+function pageFiles(dir: string): string[] {
+  let out: string[] = []
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name)
+    if (statSync(full).isDirectory()) out = out.concat(pageFiles(full))
+    else if (name.endsWith('.vue')) out.push(full)
+  }
+  return out
+}
+
+const root = join(__dirname, '../../src')
+let files: string[] = []
+try {
+  files = pageFiles(join(root, 'pages')).map((f) => relative(root, f).replace(/\\/g, '/').replace(/\.vue$/, ''))
+} catch {
+  files = []
+}
+const routes = pages.map((p) => p.path)
+
+describe('pages and routes', () => {
+  it('gives every page file a route', () => {
+    expect(files.filter((f) => !routes.includes(f))).toEqual([])
+  })
+
+  it('lists exactly the routes still without a page', () => {
+    expect(routes.filter((r) => !files.includes(r))).toEqual(PENDING)
+  })
+})
