@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: { postcss: { plugins: [rpx] } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // The manifest lets `npm run size` find each page's chunk.
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
     server: { host: true },
   }
 })

@@ -265,7 +265,16 @@ function syncLocation(): void {
   }
 }
 
-async function onPopState(): Promise<void> {
+async function onPopState(e: PopStateEvent): Promise<void> {
+  if (!(e.state as { shell?: string } | null)?.shell) {
+    // Not an entry of ours: a hash typed into the address bar or a link. Open that page.
+    history.replaceState({ shell: 'top' }, '', location.href)
+    armed = true
+    const hash = decodeHash(location.hash)
+    if (hash && findPage(parseUrl(hash).route)) await navigateTo({ url: hash })
+    else syncLocation()
+    return
+  }
   armed = false
   const result = await userBack()
   const p = top()

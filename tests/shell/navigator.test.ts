@@ -154,13 +154,22 @@ describe('location hash', () => {
     const app = await openPage(HOME, { boot: true, pages: testPages([]) })
     await navigateTo({ url: '/pages/set/set?a=1' })
     expect(location.hash).toBe('#/pages/set/set?a=1')
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
     await app.flush()
     expect(app.routes()).toEqual([HOME])
     expect(location.hash).toBe('#/pages/index/index')
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { shell: 'base' } }))
     await app.flush()
     expect(app.calls('runtime.quit')).toHaveLength(1)
+  })
+
+  it('opens a page whose hash was typed into the address bar', async () => {
+    const app = await openPage(HOME, { boot: true, pages: testPages([]) })
+    history.pushState(null, '', '#/pages/order/order?state=1')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await app.flush()
+    expect(app.routes()).toEqual([HOME, LIST])
+    expect(app.topQuery()).toEqual({ state: '1' })
   })
 
   it('starts on the home page when the hash names no page', async () => {
