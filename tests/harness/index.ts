@@ -8,13 +8,16 @@
  *   expect(app.toasts()).toContain('添加成功')
  *   expect(app.requests.at(-1)).toMatchObject({ method: 'POST', path: '/mobile/cart/addCart', fields: { goodsId: '5' } })
  *
- * openPage(url, options): a fresh Pinia, a reset navigator and tab bar, platform services
- *   replaced by recording fakes (tests/harness/fakes.ts), then `url` opened by reLaunch.
+ * openPage(url, options): platform services replaced by recording fakes (tests/harness/fakes.ts),
+ *   the app's real start-up (installServices: a fresh store read from that storage, $api,
+ *   $store, baseUrl, …) on the real shell with a reset navigator and tab bar, then `url`
+ *   opened by reLaunch. The launch step's requests are left out unless options.launch.
  *   options.storage    initial platform storage (JSON values by key)
  *   options.platform   services laid over the fakes, e.g. { payment: { requestPayment: async () => {} } }
  *   options.handlers   request handlers for this test, in front of the demo mall's
  *   options.pages      { route: Component } drawn instead of the page files (test pages)
  *   options.from       open this url first and push `url` above it (for prePage write-back)
+ *   options.launch   run the app's launch step too
  *   options.boot     start as if the browser loaded "#/<url>" (reload path; the hash is mirrored from then on)
  *   options.before     (app) => … runs before the app is mounted (extra plugins)
  * Requests are answered by the demo mall (mock/node.ts `server`, listening for the whole file;
@@ -34,12 +37,13 @@
  */
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { nextTick, type App, type Component } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import type { RequestHandler } from 'msw'
 import { server } from '~mock/node'
 import { resetDemoMall } from '~mock/db'
 import { apiRoot, questionRoot } from '@/config'
 import { resetPlatform, setPlatform, type Platform } from '@/platform'
+import { installServices, resetCore } from '@/startup'
+import { getApp } from '@/App'
 import {
   createShell,
   getCurrentPages,
@@ -68,6 +72,8 @@ export interface OpenOptions {
   handlers?: RequestHandler[]
   pages?: Record<string, Component>
   from?: string
+  /** Run the app's launch step (share info, user record when logged in) before the page. */
+  launch?: boolean
   /** Start the app as if loaded at "#/<url>" (reload): the shell opens it and mirrors the hash. */
   boot?: boolean
   before?: (app: App) => void | Promise<void>
@@ -218,11 +224,12 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   const routes = Object.keys(options.pages ?? {})
   for (const r of routes) setPageComponent(r.replace(/^\//, ''), options.pages![r])
 
-  const pinia = createPinia()
-  setActivePinia(pinia)
+  // The real start-up on a fresh store (read from the fake storage), app object and tools.
+  resetCore()
+  if (!options.launch) getApp().onLaunch = async () => {}
   if (options.boot) history.replaceState(null, '', '/#' + (url.startsWith('/') ? url : '/' + url))
   const app = createShell({ boot: !!options.boot })
-  app.use(pinia)
+  installServices(app)
   await options.before?.(app)
   const root = document.createElement('div')
   root.id = 'app'
