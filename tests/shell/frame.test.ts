@@ -76,6 +76,7 @@ describe('a page that throws', () => {
 
   it('shows a notice instead of the page and keeps the back arrow and tab bar working', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const app = await openPage('pages/set/set', { from: 'pages/index/index', pages: { 'pages/set/set': Broken, 'pages/index/index': logPage('home', []) } })
     expect(error).toHaveBeenCalled()
     expect(app.text()).toContain('页面出错了')
