@@ -9,7 +9,6 @@ const PENDING = [
   'pages/index/index',
   'pages/search/search',
   'pages/search/shopsearch',
-  'pages/product/product',
   'pages/product/temp',
   'pages/product/proshare',
   'pages/product/cpappaise',
