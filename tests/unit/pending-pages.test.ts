@@ -6,9 +6,6 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/index/index',
-  'pages/search/search',
-  'pages/search/shopsearch',
   'pages/product/temp',
   'pages/product/proshare',
   'pages/product/cpappaise',
