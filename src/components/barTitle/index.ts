@@ -1,0 +1,1 @@
+export { default as barTitle } from './barTitle.vue'

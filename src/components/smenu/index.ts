@@ -1,0 +1,1 @@
+export { default as smenu } from './smenu.vue'
