@@ -18,7 +18,7 @@ describe('smenu', () => {
     ['general', false],
     ['native', false],
     ['home', true],
-  ])('%s: showmenu twice leaves it open = %s', async (variant, open) => {
+  ] as const)('%s: showmenu twice leaves it open = %s', async (variant, open) => {
     const wrapper = mount(smenu, { props: { navBarButton: false, variant } })
     const vm = wrapper.vm as unknown as Menu
     expect(wrapper.find('.smenu').exists()).toBe(false)

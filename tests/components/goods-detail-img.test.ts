@@ -61,8 +61,8 @@ group('goodsDetailImg', () => {
     expect(imgs.map((i) => i.attributes('src'))).toEqual([A, C, B])
     const tops = [100, 1799, 1800]
     imgs.forEach((img, i) => (img.element.getBoundingClientRect = () => ({ top: tops[i] }) as DOMRect))
-    const vm = wrapper.vm as unknown as { _lazyLoadImg(): void; imgUrlArr: { isLoaded: boolean }[] }
-    vm._lazyLoadImg()
+    const vm = wrapper.vm as unknown as { _lazyLoadImg(): Promise<void>; imgUrlArr: { isLoaded: boolean }[] }
+    await vm._lazyLoadImg()
     expect(vm.imgUrlArr.map((p) => p.isLoaded)).toEqual([true, true, false])
 
     await wrapper.setProps({ html: '<p>换了</p>' })

@@ -1,9 +1,9 @@
 // What every goods list shares around the paging core: the request, the lazy-image pass, the
 // load-more trigger (at once, or only while the last card is within 1500 px), reach-bottom.
-import { nextTick, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { http } from '@/utils/request'
 import { hideLoading, navigateTo, onReachBottom } from '@/shell'
-import { markNear } from '../common/near'
+import { setSrc } from '@/utils/lazy'
 import { usePager, type ListQuery, type PagerRules } from './pager'
 import type { ListProps } from './types'
 
@@ -31,7 +31,7 @@ export function useListMember<T extends object>(props: ListProps, rules: PagerRu
     request: (url, data) => http.request({ url, data }),
     rules,
     onContent: options.onContent,
-    onApplied: () => void nextTick(_lazyLoadImg),
+    onApplied: _lazyLoadImg,
     // The app has no pull-down; a refresh from a sort or filter closes the page's indicator.
     onRefreshEnd: (pull) => {
       if (!pull) hideLoading()
@@ -40,7 +40,7 @@ export function useListMember<T extends object>(props: ListProps, rules: PagerRu
 
   /** Marks the items whose picture lies within two window heights. */
   function _lazyLoadImg(): void {
-    markNear(root.value, pager.goodsList.value, 'lazy-load-img', 2)
+    if (root.value) void setSrc({ goodsList: pager.goodsList.value }, 'goodsList', 'lazy-load-img', 2, 'isLoaded', root.value)
   }
 
   function loadMore(mode?: string): Promise<void> | undefined {

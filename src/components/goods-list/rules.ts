@@ -1,5 +1,6 @@
 // The per-item rules of the goods lists: the booking flag, the remaining count and its share,
 // the days left of a group buy. Numbers may arrive as numeric texts.
+import { tools } from '@/utils/tools'
 
 /** A number from a number or a numeric text; NaN for anything else (empty text included). */
 export function num(v: unknown): number {
@@ -8,13 +9,9 @@ export function num(v: unknown): number {
   return NaN
 }
 
-/** "YYYY-MM-DD hh:mm:ss" read as local time, in epoch ms; NaN when unreadable. */
+/** A server date text ("YYYY-MM-DD hh:mm:ss", local time) in epoch ms; NaN when unreadable. */
 export function serverTimeMs(text: unknown): number {
-  if (typeof text !== 'string') return NaN
-  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text)
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
+  return tools.getDateTimeStamp(text)
 }
 
 /** Now, taken to the whole second. */
