@@ -49,7 +49,7 @@ describe('start-up', () => {
     app.mount(document.createElement('div'))
     expect(seen).toEqual({ http, $http, $store: useStore(), $api, baseUrl: apiRoot, loginState, $nofast, log })
     expect(useStore().userInfo).toEqual({ userId: 7 })
-    expect(app.component('StatusBar')).toBeTruthy()
+    expect([app.component('StatusBar'), app.component('smenu'), app.component('loading')].every(Boolean)).toBe(true)
     app.unmount()
   })
 
