@@ -95,7 +95,7 @@ function gate(kind: string, url: unknown): Target | null {
 async function loadComponent(route: string): Promise<{ component: Component; placeholder: boolean; failure?: string }> {
   const own = overrides.get(route)
   if (own) return { component: own, placeholder: false }
-  const load = files[`../pages/${route}.vue`]
+  const load = files[`../${route}.vue`]
   if (!load) return { component: PlaceholderPage, placeholder: true }
   try {
     return { component: markRaw((await load()).default), placeholder: false }

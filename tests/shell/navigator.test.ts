@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '../harness'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/shell'
+import { getCurrentPages, navigateBack, navigateTo, pageFileRoutes, reLaunch, redirectTo, switchTab, top } from '@/shell'
+import { pages } from '@/pages'
 import { logPage } from './pages'
 
 const HOME = 'pages/index/index'
@@ -69,6 +70,20 @@ describe('stack', () => {
     void navigateTo({ url: '/' + SET })
     await navigateTo({ url: '/' + LIST })
     expect(app.routes()).toEqual([HOME, SET, LIST])
+  })
+})
+
+describe('page files', () => {
+  it('draws a route from its page file, and the placeholder only where there is none', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const [route] = pageFileRoutes()
+    expect(route).toBeDefined()
+    await openPage(route)
+    expect(top()?.placeholder).toBe(false)
+    const pending = pages.map((p) => p.path).find((r) => !pageFileRoutes().includes(r))
+    if (!pending) return
+    await openPage(pending)
+    expect(top()?.placeholder).toBe(true)
   })
 })
 

@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] })
+const p = await b.newPage()
+p.on('console', (m) => console.log('console:', m.type(), m.text()))
+p.on('pageerror', (e) => console.log('pageerror', e.message))
+await p.goto('http://127.0.0.1:4311/#/pages/product/product?id=5')
+await p.reload()
+await p.waitForTimeout(2000)
+console.log(await p.evaluate(() => [...document.querySelectorAll('.shell-page')].map(s => s.dataset.route + ' ' + s.style.display + ' ' + s.textContent.slice(0, 80))))
+await b.close()
