@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { openPage } from '../../../harness'
+import { api } from '~mock/url'
+import { ads, barcodeOf } from '~mock/data/home'
+import { apiRoot } from '@/config'
+import { PlatformError } from '@/platform'
+import type { AdItem } from '@/types/ads'
+
+const carouselAds = ads.filter((a) => a.positionCode === 'app-ads-index')
+
+/** Downloads that save every picture as "saved://<n>" and show it as "blob:<n>". */
+function savingDownloads() {
+  let n = 0
+  return {
+    download: async (url: string) => ({ statusCode: 200, tempFilePath: 'temp://' + url }),
+    saveFile: async () => ({ savedFilePath: 'saved://' + ++n }),
+    resolveSaved: async (p: string) => p.replace('saved://', 'blob:'),
+  }
+}
+
+const counter = (app: Awaited<ReturnType<typeof openPage>>) => app.el('[data-test=swiper-counter]')?.textContent?.trim()
+const slides = (app: Awaited<ReturnType<typeof openPage>>) => [...document.querySelectorAll<HTMLImageElement>('.swiper-img')].map((i) => i.getAttribute('src'))
+
+describe('home tab: carousel', () => {
+  it('on a first start saves every picture in order, then shows 1/10 and stores the copy', async () => {
+    const app = await openPage('pages/index/index', { platform: { download: savingDownloads() } })
+    expect(counter(app)).toBe('1/10')
+    expect(app.calls('download.download').map((c) => c.args[0])).toEqual(carouselAds.map((a) => apiRoot + a.adFile))
+    const stored = app.storage.get<AdItem[]>('index_swiperAdList')!
+    expect(stored.map((a) => a.adId)).toEqual(carouselAds.map((a) => a.adId))
+    expect(stored.every((a) => a.cacheUrl?.startsWith('saved://'))).toBe(true)
+    expect(slides(app)[0]).toBe('blob:1')
+  })
+
+  it('on a later start shows the saved copies and reuses them only for unchanged ads', async () => {
+    const stored = [
+      { ...carouselAds[0], cacheUrl: 'saved://a' },
+      { ...carouselAds[1], adFile: 'upload/demo/ads/old.svg', cacheUrl: 'saved://b' },
+    ]
+    const app = await openPage('pages/index/index', { storage: { index_swiperAdList: stored }, platform: { download: savingDownloads() } })
+    expect(app.calls('download.download')).toEqual([])
+    expect(counter(app)).toBe('1/10')
+    const src = slides(app)
+    expect(src[0]).toBe('blob:a')
+    expect(src[1]).toBe(apiRoot + carouselAds[1].adFile)
+    expect(app.storage.get('index_swiperAdList')).toEqual(stored)
+  })
+
+  it('after a failed download shows no carousel, stores nothing and hides the counter', async () => {
+    const down = savingDownloads()
+    const app = await openPage('pages/index/index', {
+      platform: { download: { ...down, download: async (url: string) => (url.endsWith(carouselAds[3].adFile) ? Promise.reject(new PlatformError('network', 'x')) : down.download(url)) } },
+    })
+    expect(app.calls('download.download')).toHaveLength(4)
+    expect(counter(app)).toBeUndefined()
+    expect(app.storage.get('index_swiperAdList')).toBeUndefined()
+  })
+
+  it('opens an ad only when it names a page of the app', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const app = await openPage('pages/index/index', {
+      storage: {
+        index_swiperAdList: [
+          { adId: 1, adFile: 'a.svg', adURL: 'https://elsewhere.example/pay', cacheUrl: 'saved://1' },
+          { adId: 2, adFile: 'b.svg', adURL: '/pages/newman/newman', cacheUrl: 'saved://2' },
+        ],
+      },
+      platform: { download: savingDownloads() },
+      handlers: [mswHttp.get(api('/mobile/index/GetAds'), () => HttpResponse.error())],
+    })
+    const [bad, good] = document.querySelectorAll<HTMLElement>('.swiper .van-swipe-item')
+    bad.click()
+    await app.flush()
+    expect(app.topRoute()).toBe('pages/index/index')
+    expect(log).toHaveBeenCalled()
+    good.click()
+    await app.flush()
+    expect(app.topRoute()).toBe('pages/newman/newman')
+    log.mockRestore()
+  })
+})
+
+describe('home tab: recommended goods', () => {
+  const footer = (app: Awaited<ReturnType<typeof openPage>>, top: number) => {
+    const el = app.el('[data-test=rec-footer]')!
+    el.getBoundingClientRect = () => ({ top }) as DOMRect
+    return el
+  }
+  const recRequests = (app: Awaited<ReturnType<typeof openPage>>) => app.requests.filter((r) => r.path === '/mobile/shops/getshopgoodslist')
+
+  it('loads the first page with the list query, and the next page only for a touch with the footer lower than 300 px', async () => {
+    const app = await openPage('pages/index/index')
+    expect(recRequests(app)[0].fields).toMatchObject({ shopId: '', type: 'rec', goodsStock: '2', page: '1', pagesize: '6' })
+    expect(app.el('[data-test=rec-goods]')).not.toBeNull()
+    expect(document.querySelectorAll('[data-test=rec-goods]')).toHaveLength(6)
+    expect(app.text('[data-test=rec-footer]')).toBe('下拉显示更多')
+
+    footer(app, 300)
+    await app.tap('.rec-heading')
+    expect(recRequests(app)).toHaveLength(1)
+    await app.advance(350) // the tap guard
+    footer(app, 301)
+    await app.tap('.rec-heading')
+    expect(recRequests(app).map((r) => r.fields.page)).toEqual(['1', '2'])
+    expect(document.querySelectorAll('[data-test=rec-goods]')).toHaveLength(12)
+  })
+
+  it('ends at once when everything fits the first page, and marks goods to be booked', async () => {
+    const list = [
+      { goodsId: 101, goodsName: '售罄商品', goodsStock: 0, expirationTime: '2030-01-01 00:00:00', shopPrice: '待定价' },
+      { goodsId: 102, goodsName: '过期商品', goodsStock: 5, expirationTime: '2020-01-01 00:00:00', shopPrice: 9.9 },
+      { goodsId: 103, goodsName: '正常商品', goodsStock: 5, expirationTime: '2030-01-01 00:00:00', shopPrice: '1,280.00' },
+    ]
+    const app = await openPage('pages/index/index', {
+      handlers: [mswHttp.get(api('/mobile/shops/getshopgoodslist'), () => HttpResponse.json({ status: 1, msg: '', data: { total: 3, per_page: 6, data: list } }))],
+    })
+    const cards = [...document.querySelectorAll('[data-test=rec-goods]')].map((c) => c.textContent ?? '')
+    expect(cards.map((c) => c.includes('订货'))).toEqual([true, true, false])
+    expect(cards[0]).toContain('￥待定价')
+    expect(cards[2]).toContain('￥1,280.00')
+    expect(app.text('[data-test=rec-footer]')).toBe('没有更多了')
+    await app.tap('正常商品')
+    expect([app.topRoute(), app.topQuery()]).toEqual(['pages/product/product', { id: '103' }])
+  })
+
+  it('shows "还没有哦" for an empty list', async () => {
+    const app = await openPage('pages/index/index', {
+      handlers: [mswHttp.get(api('/mobile/shops/getshopgoodslist'), () => HttpResponse.json({ status: 1, msg: '', data: { total: 0, per_page: 6, data: [] } }))],
+    })
+    expect(app.text()).toContain('还没有哦')
+  })
+})
+
+describe('home tab: scan', () => {
+  const scanning = (result: string, scanType: string) => ({ scanner: { scanCode: async () => ({ result, scanType }) } })
+  it.each([
+    ['a known EAN-13 code opens its goods', barcodeOf(105), 'EAN_13', 'pages/product/product', undefined],
+    ['an unknown code shows the server message', '4006380000000', 'EAN_13', 'pages/index/index', '没有找到该条码对应的商品'],
+    ['a QR code is refused', 'https://x.example', 'QR_CODE', 'pages/index/index', '未识别到条形码'],
+  ])('%s', async (_, code, type, route, toast) => {
+    const app = await openPage('pages/index/index', { platform: scanning(code, type) })
+    await app.tap('[aria-label=扫一扫]')
+    expect(app.topRoute()).toBe(route)
+    if (route === 'pages/product/product') expect(app.topQuery()).toEqual({ id: '105' })
+    if (toast) expect(app.toasts()).toContain(toast)
+  })
+})
+
+describe('home tab: header, floor and message dot', () => {
+  const messages = (...statuses: unknown[]) =>
+    mswHttp.get(api('/mobile/Messages/pageQuery'), () =>
+      HttpResponse.json({ status: 1, msg: '', data: { total: statuses.length, per_page: 6, data: statuses.map((msgStatus, i) => ({ id: i, msgContent: 'm', createTime: '', msgStatus })) } }),
+    )
+
+  it('shows the dot for an unread first-page message, and asks nothing while logged out', async () => {
+    const out = await openPage('pages/index/index', { handlers: [messages(1, 0)] })
+    expect(out.requests.some((r) => r.path === '/mobile/Messages/pageQuery')).toBe(false)
+    expect(out.el('[data-test=msg-dot]')).toBeNull()
+    await out.tap('[aria-label=消息]')
+    expect(out.topRoute()).toBe('pages/public/login')
+    out.unmount()
+
+    const app = await openPage('pages/index/index', { storage: { hasLogin: true }, handlers: [messages(1, 0)] })
+    expect(app.el('[data-test=msg-dot]')).not.toBeNull()
+    await app.tap('[aria-label=消息]')
+    expect(app.topRoute()).toBe('pages/chat/chat-list')
+  })
+
+  it('hides the flash-sale floor without goods and shows it again on a later show', async () => {
+    let goods: unknown = ''
+    const app = await openPage('pages/index/index', {
+      handlers: [
+        mswHttp.get(api('/addon/seckill-goods-weHomeList.html'), () =>
+          HttpResponse.json({ status: 1, msg: '', data: { seckTimer: { title: '10', secEndTime: '' }, seckGodsList: { per_page: 10, data: goods } } }),
+        ),
+      ],
+    })
+    expect(app.el('[data-test=seckill-floor]')).toBeNull()
+    goods = [{ id: 77, goodsImg: 'g.svg', goodsName: '秒杀燕麦', secPrice: '9.90' }]
+    await app.navigate('/pages/search/search')
+    await app.back()
+    expect(app.text('[data-test=seckill-floor]')).toContain('10点专场')
+    await app.tap('秒杀燕麦')
+    expect([app.topRoute(), app.topQuery()]).toEqual(['pages/seckill/seckillproduct', { id: '77', status: '1' }])
+  })
+
+  it('fades the header in over the first 100 px of scrolling', async () => {
+    const app = await openPage('pages/index/index')
+    const header = () => app.el('.header')!.style.backgroundColor
+    expect(header()).toBe('rgba(255, 255, 255, 0)')
+    await app.scrollTo(50)
+    expect(header()).toBe('rgba(255, 255, 255, 0.5)')
+    await app.scrollTo(400)
+    expect(header()).toBe('rgb(255, 255, 255)')
+  })
+})
