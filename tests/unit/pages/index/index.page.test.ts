@@ -185,6 +185,17 @@ describe('home tab: header, floor and message dot', () => {
     expect([app.topRoute(), app.topQuery()]).toEqual(['pages/seckill/seckillproduct', { id: '77', status: '1' }])
   })
 
+  it('opens the home menu, whose items switch tabs and leave it closed', async () => {
+    const app = await openPage('pages/index/index')
+    await app.tap('[aria-label=菜单]')
+    expect(app.text('.smenu')).toBe('购物车产品分类会员中心')
+    await app.tap('产品分类')
+    expect(app.topRoute()).toBe('pages/category/category')
+    await app.tap('.shell-tabbar .van-tabbar-item')
+    expect(app.topRoute()).toBe('pages/index/index')
+    expect(app.el('.smenu')).toBeNull()
+  })
+
   it('fades the header in over the first 100 px of scrolling', async () => {
     const app = await openPage('pages/index/index')
     const header = () => app.el('.header')!.style.backgroundColor
