@@ -20,7 +20,7 @@ function savingDownloads() {
 }
 
 const counter = (app: Awaited<ReturnType<typeof openPage>>) => app.el('[data-test=swiper-counter]')?.textContent?.trim()
-const slides = (app: Awaited<ReturnType<typeof openPage>>) => [...document.querySelectorAll<HTMLImageElement>('.swiper-img')].map((i) => i.getAttribute('src'))
+const slides = () => [...document.querySelectorAll<HTMLImageElement>('.swiper-img')].map((i) => i.getAttribute('src'))
 
 describe('home tab: carousel', () => {
   it('on a first start saves every picture in order, then shows 1/10 and stores the copy', async () => {
@@ -30,7 +30,7 @@ describe('home tab: carousel', () => {
     const stored = app.storage.get<AdItem[]>('index_swiperAdList')!
     expect(stored.map((a) => a.adId)).toEqual(carouselAds.map((a) => a.adId))
     expect(stored.every((a) => a.cacheUrl?.startsWith('saved://'))).toBe(true)
-    expect(slides(app)[0]).toBe('blob:1')
+    expect(slides()[0]).toBe('blob:1')
   })
 
   it('on a later start shows the saved copies and reuses them only for unchanged ads', async () => {
@@ -41,7 +41,7 @@ describe('home tab: carousel', () => {
     const app = await openPage('pages/index/index', { storage: { index_swiperAdList: stored }, platform: { download: savingDownloads() } })
     expect(app.calls('download.download')).toEqual([])
     expect(counter(app)).toBe('1/10')
-    const src = slides(app)
+    const src = slides()
     expect(src[0]).toBe('blob:a')
     expect(src[1]).toBe(apiRoot + carouselAds[1].adFile)
     expect(app.storage.get('index_swiperAdList')).toEqual(stored)
