@@ -38,21 +38,17 @@ describe('demo mall in the browser', () => {
     await context.close()
   })
 
-  it('shows a generated demo picture', async () => {
-    const { page, context } = await openPhone(browser)
+  it('shows a goods record and its generated pictures on the product page', async () => {
+    const { page, context } = await openPhone(browser, '#/pages/product/product?id=101')
+    // A hash on the first address is a same-document change; load it as a reload would.
+    await page.reload()
     await ready(page)
-    const size = await page.evaluate(
-      () =>
-        new Promise<number[]>((resolve, reject) => {
-          const img = new Image()
-          img.onload = () => resolve([img.naturalWidth, img.naturalHeight])
-          img.onerror = () => reject(new Error('picture did not load'))
-          img.src = 'demo-api/upload/demo/goods/101.svg'
-          document.body.appendChild(img)
-        }),
-    )
-    expect(size).toEqual([400, 400])
-    await page.screenshot({ path: '/tmp/demo-picture.png' }).catch(() => {})
+    const detail = page.locator('.shell-page[data-route="pages/product/product"]')
+    await expect.poll(() => detail.textContent(), { timeout: 15000 }).toContain('有机燕麦片 500g')
+    // The carousel's first picture comes from the demo mall's picture handler.
+    const picture = detail.locator('img[src*="upload/demo/goods/101"]').first()
+    await picture.waitFor({ state: 'attached' })
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await context.close()
   })
 })
