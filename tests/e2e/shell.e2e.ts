@@ -48,6 +48,26 @@ describe('tab frame', () => {
   })
 })
 
+describe('kept pages', () => {
+  it('keep their scroll position under another page and another tab', async () => {
+    const { context, page } = await phone()
+    const body = page.locator('.shell-page[data-route="pages/index/index"] .shell-page__body')
+    await expect.poll(() => body.evaluate((e) => e.scrollHeight > e.clientHeight + 400)).toBe(true)
+    await body.evaluate((e) => (e.scrollTop = 400))
+    await page.evaluate(() => (location.hash = '#/pages/set/set'))
+    await expect.poll(() => shownRoute(page)).toBe('pages/set/set')
+    await page.locator('.shell-page:visible [data-shell="back"]').click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
+    expect(await body.evaluate((e) => e.scrollTop)).toBe(400)
+    await page.getByText('购物车', { exact: true }).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/cart/cart')
+    await page.locator('.shell-tabbar').getByText('首页', { exact: true }).click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
+    expect(await body.evaluate((e) => e.scrollTop)).toBe(400)
+    await context.close()
+  })
+})
+
 describe('navigation', () => {
   it('pushes a page from the address and goes back with the arrow and the browser button', async () => {
     const { context, page } = await phone()
