@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small host pages of the test */
 // The shared components placed on small host pages and driven through the real shell.
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
