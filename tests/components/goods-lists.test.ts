@@ -6,7 +6,7 @@ import { server } from '~mock/node'
 import { api } from '~mock/url'
 import { resetDemoMall } from '~mock/db'
 import { resetStore } from '@/store'
-import { goodsList, goodstable, goodsthree, group, jflist, newlist, onelist, seckill } from '@/components/goods-list'
+import { goodsList, goodsoffice, goodstable, goodsthree, goodsvip, group, jflist, newlist, onelist, seckill } from '@/components/goods-list'
 import { daysLeft, isZeroOrEmpty, progressShare } from '@/components/goods-list/rules'
 import { serverTime } from '~mock/data/catalogue'
 
@@ -185,9 +185,13 @@ describe('goodsList', () => {
 })
 
 describe('marker members', () => {
-  it('goodstable loads more only while the last card lies within 1500 px', async () => {
-    serve('/mobile/shops/getShopGoods', goods(30))
-    const { wrapper, vm } = place(goodstable, { url: URL_, query: reactive({ page: 1, keyword: 'x' }), saleNum: 'show' })
+  it.each([
+    ['goodstable', goodstable],
+    ['goodsthree', goodsthree],
+    ['goodsvip', goodsvip],
+  ])('%s loads more only while the last card lies within 1500 px', async (_name, member) => {
+    serve(URL_, goods(30))
+    const { wrapper, vm } = place(member, { url: URL_, query: reactive({ page: 1, keyword: 'x' }), saleNum: 'show' })
     await vm.loadData()
     await flushPromises()
     const last = wrapper.find('#last').element
@@ -211,6 +215,22 @@ describe('marker members', () => {
     await vm.loadMore()
     await flushPromises()
     expect(sent.map((p) => p.get('page'))).toEqual(['1', '2'])
+  })
+})
+
+describe('goodsoffice', () => {
+  it('shows the supplier price without badge or market price, closes the indicator after any load, opens the procurement detail', async () => {
+    serve('/mobile/Supplierindex/index', [{ ...goods(1)[0], goodsId: 8, goodsStock: 0, isTemporary: 1, supplierPrice: '66.00' }])
+    const { wrapper, vm } = place(goodsoffice, { url: '/mobile/Supplierindex/index', query: reactive({ page: 1, shopId: '' }), shopId: '3' })
+    await vm.loadData('add')
+    await flushPromises()
+    expect(sent[0].get('shopId')).toBe('3')
+    expect(wrapper.find('.goods-card__now').text()).toBe('￥66.00')
+    expect(wrapper.find('.goods-card__badge').exists()).toBe(false)
+    expect(wrapper.find('.goods-card__market').exists()).toBe(false)
+    expect(shell.hideLoading).toHaveBeenCalledTimes(1)
+    await wrapper.find('.goods-card').trigger('click')
+    expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/office/officeproduct?id=8' })
   })
 })
 

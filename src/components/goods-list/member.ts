@@ -18,6 +18,8 @@ export interface MemberOptions {
   /** Reach-bottom by default; the flash-sale lists are driven by their page. */
   reachBottomByDefault?: boolean
   onContent?(): void
+  /** Close the page's loading indicator after every load, not only after a refresh. */
+  hidesLoadingAlways?: boolean
 }
 
 export function useListMember<T extends object>(props: ListProps, rules: PagerRules<T>, options: MemberOptions = {}) {
@@ -34,8 +36,9 @@ export function useListMember<T extends object>(props: ListProps, rules: PagerRu
     onApplied: _lazyLoadImg,
     // The app has no pull-down; a refresh from a sort or filter closes the page's indicator.
     onRefreshEnd: (pull) => {
-      if (!pull) hideLoading()
+      if (!pull && !options.hidesLoadingAlways) hideLoading()
     },
+    onSettled: options.hidesLoadingAlways ? hideLoading : undefined,
   })
 
   /** Marks the items whose picture lies within two window heights. */

@@ -30,6 +30,7 @@ export const goodsRules = {
   newlist: { decorate: flagBooking, emptyKeyword: true } satisfies PagerRules<ListGoods>,
   onelist: { emptyKeyword: true } satisfies PagerRules<ListGoods>,
   world: { plainRefresh: true } satisfies PagerRules<ListGoods>,
+  goodsoffice: {} satisfies PagerRules<ListGoods>,
 }
 
 export const jflistRules: PagerRules<PointsItem> = {

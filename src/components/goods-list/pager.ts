@@ -42,6 +42,8 @@ export interface PagerOptions<T> {
   onApplied?(): void
   /** A refresh has ended (applied or failed). */
   onRefreshEnd?(pull: boolean): void
+  /** Any load of this list has ended (applied or failed), unless a newer one overtook it. */
+  onSettled?(): void
 }
 
 /** `data` is a paged result: its `data` must be a list. */
@@ -110,6 +112,7 @@ export function usePager<T extends object>(opts: PagerOptions<T>) {
       loadingType.value = 'error'
       loadData_isLocked.value = false
       if (mode === 'refresh') opts.onRefreshEnd?.(pull)
+      opts.onSettled?.()
       return
     }
 
@@ -123,6 +126,7 @@ export function usePager<T extends object>(opts: PagerOptions<T>) {
     if (mode === 'refresh') opts.onRefreshEnd?.(pull)
     loadData_isLocked.value = false
     opts.onApplied?.()
+    opts.onSettled?.()
   }
 
   /** Tries the failed load again: the same page, or the refresh that failed. */
