@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => {
     },
     css: { postcss: { plugins: [rpx] } },
     // The manifest lets `npm run size` find each page's chunk.
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
     server: { host: true },
   }
 })
