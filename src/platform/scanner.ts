@@ -1,6 +1,7 @@
 // Barcode scanning with the camera. Reading codes is left to a barcode reader: the browser's
 // BarcodeDetector where it exists, or one registered with registerBarcodeReader().
 import { PlatformError, type ScanResult, type ScannerService } from './types'
+import { wasmBarcodeReader } from './barcode'
 
 export interface DetectedCode {
   rawValue: string
@@ -29,7 +30,7 @@ function nativeReader(): BarcodeReader | undefined {
 }
 
 function pickReader(): BarcodeReader | undefined {
-  for (const make of [nativeReader, ...readers]) {
+  for (const make of [nativeReader, ...readers, wasmBarcodeReader]) {
     const r = make()
     if (r) return r
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launch, openPhone } from './browser'
+import { barcodeOf } from '../../mock/data/home'
 
 let browser: Browser
 beforeAll(async () => {
@@ -32,6 +33,27 @@ describe('home tab', () => {
       .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.startsWith('blob:')))
       .toBe(true)
     expect(asked).toEqual([])
+    await context.close()
+  })
+})
+
+describe('barcode scan', () => {
+  it('reads an EAN-13 code from the camera and opens its goods', async () => {
+    const { page, context } = await openPhone(browser)
+    // The camera films a printed barcode: a canvas drawn by JsBarcode, streamed as the video.
+    await page.addScriptTag({ path: 'node_modules/jsbarcode/dist/JsBarcode.all.min.js' })
+    await page.evaluate((code) => {
+      const canvas = document.createElement('canvas')
+      ;(window as unknown as { JsBarcode: (c: HTMLCanvasElement, v: string, o: object) => void }).JsBarcode(canvas, code, { format: 'EAN13', width: 3, height: 120, margin: 30 })
+      const copy = document.createElement('canvas')
+      copy.width = canvas.width
+      copy.height = canvas.height
+      const ctx = copy.getContext('2d')!
+      setInterval(() => ctx.drawImage(canvas, 0, 0), 100)
+      navigator.mediaDevices.getUserMedia = async () => copy.captureStream(10)
+    }, barcodeOf(105))
+    await page.locator('[aria-label=扫一扫]').click()
+    await expect.poll(() => page.evaluate(() => location.hash), { timeout: 20000 }).toContain('pages/product/product?id=105')
     await context.close()
   })
 })
