@@ -8,7 +8,6 @@ import { pages } from '@/pages'
 const PENDING = [
   'pages/product/temp',
   'pages/product/proshare',
-  'pages/product/cpappaise',
   'pages/product/list',
   'pages/product/presale',
   'pages/set/set',
