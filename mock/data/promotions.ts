@@ -5,6 +5,7 @@ import { goods } from './catalogue'
 
 export interface SeedSeckillSlot {
   timeId: number
+  /** The slot's hour, as the home floor shows it before "点专场". */
   title: string
   /** Hours from now at which the slot ends. */
   endsInHours: number
@@ -13,9 +14,9 @@ export interface SeedSeckillSlot {
 }
 
 export const seckillSlots: SeedSeckillSlot[] = [
-  { timeId: 1, title: '10:00场', endsInHours: 2, status: 1 },
-  { timeId: 2, title: '14:00场', endsInHours: 6, status: 0 },
-  { timeId: 3, title: '20:00场', endsInHours: 12, status: 0 },
+  { timeId: 1, title: '10', endsInHours: 2, status: 1 },
+  { timeId: 2, title: '14', endsInHours: 6, status: 0 },
+  { timeId: 3, title: '20', endsInHours: 12, status: 0 },
 ]
 
 export interface SeedSeckillGoods {
