@@ -24,7 +24,7 @@
  * handlers reset and resetDemoMall() after every test).
  *
  * The returned app:
- *   act      tap(textOrSelector), type(selector, text), scrollToBottom(), scrollTo(top, {scrollHeight, clientHeight}),
+ *   act      tap(textOrSelector) (pop-ups first, then the top page, then the tab bar), tapTab(index), type(selector, text), scrollToBottom(), scrollTo(top, {scrollHeight, clientHeight}),
  *            navigate(url) (navigateTo), back() (the user's back: onBackPress, then one page),
  *            flush() settles promises, answers and 0 ms timers, advance(ms) moves (fake or real) time, use(...handlers)
  *   read     text(selector?) what the top page and open pop-ups show (toasts excluded), toasts() every toast text shown,
@@ -91,6 +91,7 @@ export interface RecordedRequest {
 
 export interface PageApp {
   tap(target: string): Promise<void>
+  tapTab(index: number): Promise<void>
   type(selector: string, text: string): Promise<void>
   scrollToBottom(): Promise<void>
   scrollTo(scrollTop: number, metrics?: { scrollHeight?: number; clientHeight?: number }): Promise<void>
@@ -313,6 +314,12 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
       touch(el, 'touchstart')
       touch(el, 'touchend')
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      await settle()
+    },
+    async tapTab(index) {
+      const item = tabItem(index)
+      if (!item || !shown(item)) throw new Error(`tab ${index} is not on screen`)
+      item.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
       await settle()
     },
     async type(selector, value) {

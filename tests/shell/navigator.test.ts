@@ -103,7 +103,7 @@ describe('tabs', () => {
     expect(app.el('.van-tabbar-item--active')?.textContent).toContain('购物车')
 
     log.length = 0
-    await app.tap('首页')
+    await app.tapTab(0)
     expect(app.routes()).toEqual([HOME])
     expect(app.text()).toContain('count 1')
     expect(log).toEqual(['cart:hide', 'index:show'])
