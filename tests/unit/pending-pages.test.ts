@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/product/temp',
   'pages/product/proshare',
   'pages/product/list',
   'pages/product/presale',
@@ -38,7 +37,6 @@ const PENDING = [
   'pages/user/payCode',
   'pages/user/getpayCode',
   'pages/user/account/account',
-  'pages/user/account/temp',
   'pages/user/account/deposit',
   'pages/user/account/integral',
   'pages/user/account/bill',
@@ -106,7 +104,6 @@ const PENDING = [
   'pages/life/life',
   'pages/life/lifemc',
   'pages/life/lifemcid',
-  'pages/category/category',
   'pages/category/temp',
   'pages/coupon/couponlist',
   'pages/coupon/coupon',

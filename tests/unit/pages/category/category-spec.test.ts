@@ -76,6 +76,7 @@ describe('category spec pop-up', () => {
     ])
     expect(lines(app)[1]).toMatchObject({ price: g.shopPrice, props_text: '', cate_id: 48, specNames: [{ itemName: '小瓶装', selected: true }, { itemName: '礼盒', selected: true }] })
     expect(app.text(`[data-goods="${g.goodsId}"] .row__badge`)).toContain('5')
+    await app.advance(400)
     expect(app.el(popup)).toBeNull()
   })
 
@@ -101,6 +102,7 @@ describe('category spec pop-up', () => {
     await app.flush()
     expect(app.text(popup)).toContain('数据还没加载出来,关闭重来...')
     await app.tap('数据还没加载出来,关闭重来...')
+    await app.advance(400)
     expect(app.el(popup)).toBeNull()
     expect(app.storage.get('shopArr')).toBeUndefined()
 

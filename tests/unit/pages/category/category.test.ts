@@ -75,7 +75,7 @@ describe('category tab: showing', () => {
     const app = await openCategory()
     expect(app.text(row(unpriced.goodsId))).toContain('￥待定价')
     expect(app.el(plus(unpriced.goodsId))).toBeNull()
-    expect(app.text(row(specGoods.goodsId))).toMatch(new RegExp(`￥${specGoods.shopPrice}\\u00a0起`))
+    expect(app.text(row(specGoods.goodsId))).toContain(`￥${specGoods.shopPrice} 起`)
     expect(app.text(row(specGoods.goodsId))).toContain('选规格')
     expect(app.el(minus(plain.goodsId))).toBeNull()
   })
@@ -140,7 +140,7 @@ describe('category tab: the stepper writes the local cart', () => {
     await app.tap(plus(plain.goodsId))
     await app.navigate('/pages/product/product?id=1')
     const cart = stored(app)
-    cart['3'] = { shopName: 'c', shopId: 3, promotion: [], list: [line({ shopId: 3, id: 900, goodsId: 900, number: 4 })] }
+    cart['9'] = { shopName: 'c', shopId: 9, promotion: [], list: [line({ shopId: 9, id: 900, goodsId: 900, number: 4 })] }
     app.storage.set('shopArr', cart)
     await app.back()
     await app.flush()
