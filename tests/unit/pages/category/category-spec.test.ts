@@ -130,3 +130,13 @@ describe('category spec pop-up', () => {
     expect(lines(app).map((l) => l.goodsId)).toEqual([second.goodsId])
   })
 })
+
+describe('category spec pop-up and leaving the tab', () => {
+  it('closes when the tab is left, so it never covers the next page', async () => {
+    const app = await openSpec()
+    await app.tap(`[data-goods="${g.goodsId}"] .row__img`)
+    await app.advance(400)
+    expect(app.topRoute()).toBe('pages/product/product')
+    expect(app.el(popup)).toBeNull()
+  })
+})

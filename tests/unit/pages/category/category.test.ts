@@ -5,7 +5,6 @@ import { goods as seedGoods } from '~mock/data/catalogue'
 import { openPage, type PageApp } from '../../../harness'
 import type { CartLine, CartStore } from '@/types/cart'
 
-const seed = (id: number) => seedGoods.find((g) => g.goodsId === id)!
 const plain = seedGoods.find((g) => g.goodsOneCatId === 48 && !g.isSpec && g.shopPrice !== '待定价')!
 const other = seedGoods.find((g) => g.goodsOneCatId === 49 && !g.isSpec && g.shopId !== plain.shopId && g.shopPrice !== '待定价')!
 const separated = seedGoods.find((g) => g.shopPrice === '1,280.00')!
