@@ -51,7 +51,7 @@ describe('category tab: showing', () => {
     expect(app.text()).toContain(plain.goodsName)
     expect(app.el('[data-test="cart-box"]')).toBeNull()
 
-    await app.navigate('/pages/product/product?id=' + plain.goodsId)
+    await app.navigate('/pages/product/temp')
     await app.back()
     await app.flush()
     expect(app.requests.filter((r) => r.path === '/mcategoty.html')).toHaveLength(2)
@@ -82,7 +82,7 @@ describe('category tab: showing', () => {
   it('keeps the shown list when a later load fails, and shows only the cart box when the first fails', async () => {
     const app = await openCategory()
     app.use(mswHttp.get(api('/mcategoty.html'), () => new HttpResponse(null, { status: 500 })))
-    await app.navigate('/pages/product/product?id=1')
+    await app.navigate('/pages/product/temp')
     await app.back()
     await app.flush()
     expect(app.text()).toContain(plain.goodsName)
@@ -137,7 +137,7 @@ describe('category tab: the stepper writes the local cart', () => {
   it('picks up changes made on other pages before writing, so nothing of them is lost', async () => {
     const app = await openCategory()
     await app.tap(plus(plain.goodsId))
-    await app.navigate('/pages/product/product?id=1')
+    await app.navigate('/pages/product/temp')
     const cart = stored(app)
     cart['9'] = { shopName: 'c', shopId: 9, promotion: [], list: [line({ shopId: 9, id: 900, goodsId: 900, number: 4 })] }
     app.storage.set('shopArr', cart)
