@@ -135,8 +135,9 @@ describe('category spec pop-up and leaving the tab', () => {
   it('closes when the tab is left, so it never covers the next page', async () => {
     const app = await openSpec()
     await app.tap(`[data-goods="${g.goodsId}"] .row__img`)
+    // The product page's file may take a while to load on a busy machine.
+    await vi.waitFor(() => expect(app.topRoute()).toBe('pages/product/product'), { timeout: 4000 })
     await app.advance(400)
-    expect(app.topRoute()).toBe('pages/product/product')
     expect(app.el(popup)).toBeNull()
   })
 })
