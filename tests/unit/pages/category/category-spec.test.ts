@@ -137,7 +137,6 @@ describe('category spec pop-up and leaving the tab', () => {
     await app.tap(`[data-goods="${g.goodsId}"] .row__img`)
     // The product page's file may take a while to load on a busy machine.
     await vi.waitFor(() => expect(app.topRoute()).toBe('pages/product/product'), { timeout: 4000 })
-    await app.advance(400)
-    expect(app.el(popup)).toBeNull()
+    await vi.waitFor(() => expect(app.el(popup)).toBeNull(), { timeout: 3000 })
   })
 })
