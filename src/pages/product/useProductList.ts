@@ -1,0 +1,92 @@
+// The page side of the goods list and the booking zone: options, sort taps, the category mask
+// and when the goods list loads. The goods list itself pages, drops overtaken answers and
+// closes the loading indicator when a refresh ends.
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { onLoad, onPageScroll, onReachBottom, pageScrollTo, showLoading } from '@/shell'
+import type { Category } from '@/types/category'
+import { categoryQuery, startQuery, tapSort, useCategoryMask, type GoodsQuery, type SortState, type Zone } from './list.logic'
+
+/** What the pages call on their goods list. */
+export interface GoodsListHandle {
+  loadData(mode?: 'add' | 'search' | 'refresh', pull?: boolean): unknown
+  loadMore(mode?: string): unknown
+  _lazyLoadImg(): void
+  readonly goodsList: unknown[]
+  /** "more", "loading", "nomore" or "error" (a failed load, tried again by loadMore). */
+  readonly loadingType: string
+}
+
+/** What stands in place of the goods: the list, or a whole-page empty or failure state. */
+export function listView(list: GoodsListHandle | null): 'list' | 'empty' | 'failed' {
+  if (!list || list.goodsList.length > 0) return 'list'
+  if (list.loadingType === 'nomore') return 'empty'
+  if (list.loadingType === 'error') return 'failed'
+  return 'list'
+}
+
+export interface ProductListOptions {
+  zone: Zone
+  /** The category tree of the mask; an empty list when it cannot be had. */
+  fetchCategories(): Promise<Category[] | undefined>
+  /** Runs the picture pass at most once per throttle period. */
+  throttle(fn: () => void): void
+}
+
+export function useProductList(opts: ProductListOptions) {
+  const { zone } = opts
+  const listRef = shallowRef<GoodsListHandle | null>(null)
+  const sort = reactive<SortState>({ filterIndex: 0, priceOrder: 0 })
+  const query = ref<GoodsQuery>(startQuery(zone, {}))
+  const categoryId = ref('')
+  const categoryList = ref<Category[]>([])
+  const searchText = ref('')
+  /** The goods list is placed once the options are read, so its first request carries them. */
+  const ready = ref(false)
+  const mask = useCategoryMask()
+
+  void opts.fetchCategories().then(
+    (tree) => {
+      categoryList.value = Array.isArray(tree) ? tree : []
+    },
+    () => {
+      categoryList.value = []
+    },
+  )
+
+  onLoad((options) => {
+    query.value = startQuery(zone, options)
+    categoryId.value = options.categoryId ?? ''
+    searchText.value = options.keyword ?? ''
+    ready.value = true
+    void nextTick(() => listRef.value?.loadData(options.keyword ? 'search' : 'add'))
+  })
+
+  onPageScroll(() => opts.throttle(() => listRef.value?._lazyLoadImg()))
+  onReachBottom(() => void listRef.value?.loadMore())
+
+  const view = computed(() => listView(listRef.value))
+  /** After a failure the list tries the failed load again. */
+  const retry = () => void listRef.value?.loadMore()
+
+  function refresh(): void {
+    void nextTick(() => listRef.value?.loadData('refresh'))
+  }
+
+  function tabClick(n: number): void {
+    if (!tapSort(zone, sort, query.value, n)) return
+    showLoading({ title: '正在加载', mask: true })
+    refresh()
+    pageScrollTo({ scrollTop: 0, duration: 300 })
+  }
+
+  function chooseCategory(catId: string | number): void {
+    showLoading({ title: '正在加载', mask: true })
+    mask.closeMask()
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+    query.value = categoryQuery(zone, catId)
+    categoryId.value = String(catId)
+    refresh()
+  }
+
+  return { listRef, view, retry, sort, query, categoryId, categoryList, searchText, ready, tabClick, chooseCategory, ...mask }
+}
