@@ -7,8 +7,6 @@ import { pages } from '@/pages'
 
 const PENDING = [
   'pages/product/proshare',
-  'pages/product/list',
-  'pages/product/presale',
   'pages/set/set',
   'pages/set/private',
   'pages/set/userInfo',
@@ -72,7 +70,6 @@ const PENDING = [
   'pages/order/orderappraisedetail',
   'pages/order/createOrder',
   'pages/order/complainlist',
-  'pages/order/nogoods',
   'pages/order/complainmc',
   'pages/order/appaise',
   'pages/address/address',
@@ -154,7 +151,6 @@ const PENDING = [
   'pages/set/account_security/payPasswordmodi',
   'pages/set/account_security/payPasswordmodi2',
   'pages/set/account_security/qrcode',
-  'pages/scanCodeRes/scanCodeRes',
 ]
 
 function pageFiles(dir: string): string[] {
