@@ -1,7 +1,7 @@
 // The page side of the goods list and the booking zone: options, sort taps, the category mask
 // and when the goods list loads. The goods list itself pages, drops overtaken answers and
 // closes the loading indicator when a refresh ends.
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, onPageScroll, onReachBottom, pageScrollTo, showLoading } from '@/shell'
 import type { Category } from '@/types/category'
 import { categoryQuery, startQuery, tapSort, useCategoryMask, type GoodsQuery, type SortState, type Zone } from './list.logic'
@@ -62,30 +62,55 @@ export function useProductList(opts: ProductListOptions) {
   })
 
   onPageScroll(() => opts.throttle(() => listRef.value?._lazyLoadImg()))
-  onReachBottom(() => void listRef.value?.loadMore())
+  // The bottom can be reached while a page is loading (a short page lies within the reach-bottom
+  // distance as a whole, so the scroll to the top after a sort reaches it). The list drops that
+  // call, and a refreshed list of the same height never sets off another one: so it is kept
+  // and made once the load has ended.
+  let wantMore = false
+  onReachBottom(() => {
+    const list = listRef.value
+    if (!list) return
+    if (list.loadingType === 'loading') wantMore = true
+    else void list.loadMore()
+  })
+  watch(
+    () => listRef.value?.loadingType,
+    (state) => {
+      if (state === 'loading') return
+      const go = wantMore && state === 'more'
+      wantMore = false
+      if (go) void listRef.value?.loadMore()
+    },
+  )
 
   const view = computed(() => listView(listRef.value))
   /** After a failure the list tries the failed load again. */
   const retry = () => void listRef.value?.loadMore()
 
-  function refresh(): void {
-    void nextTick(() => listRef.value?.loadData('refresh'))
+  /**
+   * Reloads from page 1 once the list holds the new query, then goes to the top. The refresh
+   * goes first, so a reach-bottom that the scroll sets off finds the list busy rather than
+   * asking for a page of the new order on its own.
+   */
+  function refresh(duration: number): void {
+    void nextTick(() => {
+      listRef.value?.loadData('refresh')
+      pageScrollTo({ scrollTop: 0, duration })
+    })
   }
 
   function tabClick(n: number): void {
     if (!tapSort(zone, sort, query.value, n)) return
     showLoading({ title: '正在加载', mask: true })
-    refresh()
-    pageScrollTo({ scrollTop: 0, duration: 300 })
+    refresh(300)
   }
 
   function chooseCategory(catId: string | number): void {
     showLoading({ title: '正在加载', mask: true })
     mask.closeMask()
-    pageScrollTo({ scrollTop: 0, duration: 0 })
     query.value = categoryQuery(zone, catId)
     categoryId.value = String(catId)
-    refresh()
+    refresh(0)
   }
 
   return { listRef, view, retry, sort, query, categoryId, categoryList, searchText, ready, tabClick, chooseCategory, ...mask }
