@@ -10,12 +10,14 @@ import { productListHandlers } from './productlist'
 import { goodsHandlers } from './goods'
 import { listHandlers } from './lists'
 import { homeHandlers } from './home'
+import { categoryExtraHandlers } from './category-extra'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
 handlers.push(...goodsHandlers)
 handlers.push(...listHandlers)
 handlers.push(...homeHandlers)
+handlers.push(...categoryExtraHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {
