@@ -56,7 +56,6 @@ const PENDING = [
   'pages/public/forgetPassword/step1',
   'pages/public/forgetPassword/step2',
   'pages/public/forgetPassword/step3',
-  'pages/detail/detail',
   'pages/order/order',
   'pages/order/ordermc',
   'pages/order/ordermcexpress',

@@ -1,0 +1,2 @@
+export { default as share } from './share.vue'
+export type { ShareEntry } from './share.vue'
