@@ -109,7 +109,8 @@ export function buyNowOutcome(answer: unknown): BuyNowOutcome {
   const raw = a.data?.cartNum
   const cartNum = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
   if (status === 1 && Number.isFinite(cartNum)) return { kind: 'checkout', cartNum }
-  return { kind: 'fail', msg: msg || BUY_FAILED }
+  // A status-1 message is a confirmation; it must not be shown for a purchase that stopped.
+  return { kind: 'fail', msg: (status !== 1 && msg) || BUY_FAILED }
 }
 
 export function emptyBooking(): BookingRequest {

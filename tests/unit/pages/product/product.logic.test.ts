@@ -120,7 +120,7 @@ describe('buy now', () => {
   it.each([
     { answer: { status: 1, msg: '', data: { cartNum: 4 } }, out: { kind: 'checkout', cartNum: 4 } },
     { answer: { status: '1', msg: '', data: { cartNum: '4' } }, out: { kind: 'checkout', cartNum: 4 } },
-    { answer: { status: 1, msg: '', data: null }, out: { kind: 'fail', msg: '购买失败，请稍后再试' } },
+    { answer: { status: 1, msg: '添加成功', data: null }, out: { kind: 'fail', msg: '购买失败，请稍后再试' } },
     { answer: { status: 1, msg: '', data: { cartNum: 'x' } }, out: { kind: 'fail', msg: '购买失败，请稍后再试' } },
     { answer: { status: -1, msg: '库存不足' }, out: { kind: 'fail', msg: '库存不足' } },
     { answer: { status: -10000, msg: '您还未登录' }, out: { kind: 'login', msg: '您还未登录' } },

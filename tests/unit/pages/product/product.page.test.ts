@@ -1,6 +1,6 @@
 // The goods detail page as a shopper uses it, on the demo mall.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http as mswHttp, HttpResponse, delay, type RequestHandler } from 'msw'
+import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
 import { openPage, type PageApp } from '../../../harness'
 import { goods as seed } from '~mock/data/catalogue'
@@ -19,12 +19,43 @@ async function signInDemo(): Promise<void> {
 
 /** Answers the detail of `goodsId` from the demo mall with some fields changed. */
 function detailWith(goodsId: number, change: Record<string, unknown>) {
+  let inner = false
   return mswHttp.all(api('/mobile/goods/detail.html'), async ({ request }) => {
-    const url = new URL(request.url)
-    if (url.searchParams.get('goodsId') !== String(goodsId)) return undefined
-    const real = await fetch(api(`/mobile/goods/detail.html?goodsId=${goodsId}`)).then((r) => r.json())
-    return HttpResponse.json({ ...real, data: { ...real.data, ...change } })
+    // The inner fetch falls through to the demo mall's own handler.
+    const asked = new URL(request.url).searchParams.get('goodsId') ?? new URLSearchParams(await request.clone().text()).get('goodsId')
+    if (inner || asked !== String(goodsId)) return undefined
+    inner = true
+    try {
+      const real = await fetch(api(`/mobile/goods/detail.html?goodsId=${goodsId}`)).then((r) => r.json())
+      return HttpResponse.json({ ...real, data: { ...real.data, ...change } })
+    } finally {
+      inner = false
+    }
   })
+}
+
+/**
+ * Opens the page and lets the answers in: `$http` hands its answers over a timer turn later,
+ * so each act also moves time on a little.
+ */
+async function open(url: string, options?: Parameters<typeof openPage>[1]): Promise<PageApp> {
+  const app = await openPage(url, options)
+  const settle = async () => {
+    await app.advance(5)
+    await app.advance(5)
+  }
+  const tap = app.tap.bind(app)
+  const type = app.type.bind(app)
+  app.tap = async (t) => {
+    await tap(t)
+    await settle()
+  }
+  app.type = async (sel, text) => {
+    await type(sel, text)
+    await settle()
+  }
+  await settle()
+  return app
 }
 
 const cart = (app: PageApp) => app.storage.get<CartStore>('shopArr') ?? {}
@@ -37,7 +68,7 @@ afterEach(() => {
 
 describe('opening', () => {
   it('loads the detail, reviews, coupons, points rules and then the shop rewards', async () => {
-    const app = await openPage('pages/product/product?id=101')
+    const app = await open('pages/product/product?id=101')
     expect(app.text()).toContain('有机燕麦片 500g')
     expect(app.text()).toContain('销量: ')
     expect(app.text()).toContain('评价(10)')
@@ -54,7 +85,7 @@ describe('opening', () => {
 
   it('shows the shop rewards as numbered promotion lines and the free-shipping headline', async () => {
     const id = seed.find((g) => g.shopId === 1 && !g.isSpec && g.goodsStock > 0)!.goodsId
-    const app = await openPage(`pages/product/product?id=${id}`)
+    const app = await open(`pages/product/product?id=${id}`)
     const text = app.text()
     expect(text).toContain('全场满99包邮')
     expect(text).toContain('2、消费满50元，减5元')
@@ -71,27 +102,32 @@ describe('opening', () => {
     { name: 'stock 1', id: 101, change: { goodsStock: 1 }, shows: ['立即购买', '加入购物车'], hides: ['我要订货'] },
     { name: 'no price yet', id: 117, change: {}, shows: ['¥待定价', '暂不能加购'], hides: ['我要订货', '立即购买'] },
   ])('$name: the bottom bar offers $shows', async ({ id, change, shows, hides }) => {
-    const app = await openPage(`pages/product/product?id=${id}`, { handlers: [detailWith(id, change)] })
+    const app = await open(`pages/product/product?id=${id}`, { handlers: [detailWith(id, change)] })
     for (const t of shows) expect(app.text()).toContain(t)
     for (const t of hides) expect(app.text()).not.toContain(t)
   })
 
   it('shows no action before the detail has arrived', async () => {
-    const app = await openPage('pages/product/product?id=101', {
-      handlers: [mswHttp.get(api('/mobile/goods/detail.html'), async () => { await delay('infinite'); return HttpResponse.json({}) })],
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    const app = await open('pages/product/product?id=101', {
+      handlers: [mswHttp.get(api('/mobile/goods/detail.html'), async () => { await gate; return undefined })],
     })
     expect(app.text()).not.toMatch(/立即购买|加入购物车|我要订货|暂不能加购/)
+    release()
+    await app.advance(10)
+    expect(app.text()).toContain('立即购买')
   })
 
   it('a goods that is gone says so and is replaced by the no-goods page', async () => {
-    const app = await openPage('pages/product/product?id=99999', { from: 'pages/index/index' })
+    const app = await open('pages/product/product?id=99999', { from: 'pages/index/index' })
     expect(app.toasts()).toContain('商品不存在')
     expect(app.routes()).toEqual(['pages/index/index', 'pages/cart/nogood'])
   })
 
   it('a detail load without an answer shows a failure state that can be retried', async () => {
     let fail = true
-    const app = await openPage('pages/product/product?id=101', {
+    const app = await open('pages/product/product?id=101', {
       handlers: [mswHttp.get(api('/mobile/goods/detail.html'), () => (fail ? HttpResponse.error() : undefined))],
     })
     expect(app.text()).toContain('商品信息加载失败')
@@ -105,7 +141,7 @@ describe('opening', () => {
     { count: 99, dot: '99+' },
   ])('a local cart of $count shows $dot on the cart button', async ({ count }) => {
     const stored = { '1': { shopName: 's', shopId: 1, promotion: [], list: [{ goodsId: 5, gid: 0, number: count }] } }
-    const app = await openPage('pages/product/product?id=101', { storage: { shopArr: stored } })
+    const app = await open('pages/product/product?id=101', { storage: { shopArr: stored } })
     expect(app.text('.bar__dot')).toBe(count < 99 ? String(count) : '99+')
     expect(app.storage.get('cartno')).toBe(count)
   })
@@ -113,7 +149,7 @@ describe('opening', () => {
 
 describe('spec pop-up and the local cart', () => {
   it('adds the chosen variant without login; the same variant again sets the quantity', async () => {
-    const app = await openPage('pages/product/product?id=102')
+    const app = await open('pages/product/product?id=102')
     await app.tap('.bar__btn--add')
     await app.tap('大瓶装')
     expect(app.text('.spec')).toContain('已选：大瓶装 单件')
@@ -122,7 +158,6 @@ describe('spec pop-up and the local cart', () => {
     expect(lines(app)).toHaveLength(1)
     expect(lines(app)[0]).toMatchObject({ goodsId: 102, number: 2, specNames: [{ itemName: '大瓶装' }, { itemName: '单件' }] })
     expect(app.storage.get('cartno')).toBe(2)
-    expect(app.badge(2)).toBe('2')
     expect(app.text('.bar__dot')).toBe('2')
 
     await app.tap('购买类型')
@@ -131,10 +166,13 @@ describe('spec pop-up and the local cart', () => {
     expect(lines(app)).toHaveLength(1)
     expect(lines(app)[0].number).toBe(3)
     expect(app.storage.get('cartno')).toBe(3)
+    await app.tap('.bar__icon:nth-child(3)')
+    expect(app.topRoute()).toBe('pages/cart/cart')
+    expect(app.badge(2)).toBe('3')
   })
 
   it('a quantity above the stock is cut to it, and the stepper then shows the stock', async () => {
-    const app = await openPage('pages/product/product?id=101', { handlers: [detailWith(101, { goodsStock: 3 })] })
+    const app = await open('pages/product/product?id=101', { handlers: [detailWith(101, { goodsStock: 3 })] })
     await app.tap('.bar__btn--add')
     for (let i = 0; i < 4; i++) await app.tap('.van-stepper__plus')
     await app.tap('.spec__confirm')
@@ -144,7 +182,7 @@ describe('spec pop-up and the local cart', () => {
   })
 
   it('a combination without a variant is refused with a message and nothing is written', async () => {
-    const app = await openPage('pages/product/product?id=108')
+    const app = await open('pages/product/product?id=108')
     await app.tap('.bar__btn--add')
     for (const v of ['海盐', '500g', '罐装']) await app.tap(v)
     expect(app.text('.spec')).toContain('该规格暂不可售')
@@ -158,7 +196,7 @@ describe('spec pop-up and the local cart', () => {
   })
 
   it('the stepper stays between 1 and 1000', async () => {
-    const app = await openPage('pages/product/product?id=101')
+    const app = await open('pages/product/product?id=101')
     await app.tap('.bar__btn--add')
     expect(app.el('.van-stepper__minus')?.classList.contains('van-stepper__minus--disabled')).toBe(true)
     await app.type('.van-stepper__input', '5000')
@@ -170,7 +208,7 @@ describe('spec pop-up and the local cart', () => {
 
 describe('buy now', () => {
   it('logged out: opens the login page and sends nothing', async () => {
-    const app = await openPage('pages/product/product?id=101')
+    const app = await open('pages/product/product?id=101')
     await app.tap('.bar__btn--buy')
     await app.tap('.spec__confirm')
     expect(app.topRoute()).toBe('pages/public/login')
@@ -179,7 +217,7 @@ describe('buy now', () => {
 
   it('logged in: puts the variant into the server cart and opens the checkout', async () => {
     await signInDemo()
-    const app = await openPage('pages/product/product?id=102', { storage: LOGGED_IN })
+    const app = await open('pages/product/product?id=102', { storage: LOGGED_IN })
     const variant = Object.values(seed.find((g) => g.goodsId === 102)!.saleSpec!)[0]
     await app.tap('.bar__btn--buy')
     await app.tap('.spec__confirm')
@@ -191,7 +229,7 @@ describe('buy now', () => {
 
   it('a plain goods sends an empty spec id and the sharer when the page had one', async () => {
     await signInDemo()
-    const app = await openPage('pages/product/product?id=101&shareUserId=88', { storage: LOGGED_IN })
+    const app = await open('pages/product/product?id=101&shareUserId=88', { storage: LOGGED_IN })
     await app.tap('.bar__btn--buy')
     await app.tap('.spec__confirm')
     expect(sent(app, '/mobile/Carts/addCart')[0].fields).toMatchObject({ goodsSpecId: '', shareuserId: '88', type: '1' })
@@ -204,7 +242,7 @@ describe('buy now', () => {
     { name: 'no answer', reply: () => HttpResponse.error(), toast: '网络异常，请稍后再试', route: 'pages/product/product' },
     { name: 'session gone', reply: () => HttpResponse.json({ status: -10000, msg: '您还未登录' }), toast: '您还未登录', route: 'pages/public/login' },
   ])('$name: says so and does not open the checkout', async ({ reply, toast, route }) => {
-    const app = await openPage('pages/product/product?id=101', { storage: LOGGED_IN, handlers: [mswHttp.post(api('/mobile/Carts/addCart'), reply)] })
+    const app = await open('pages/product/product?id=101', { storage: LOGGED_IN, handlers: [mswHttp.post(api('/mobile/Carts/addCart'), reply)] })
     await app.tap('.bar__btn--buy')
     await app.tap('.spec__confirm')
     expect(app.toasts()).toContain(toast)
@@ -214,7 +252,7 @@ describe('buy now', () => {
   it('a second tap while the request is out sends nothing more', async () => {
     let release = () => {}
     const gate = new Promise<void>((r) => (release = r))
-    const app = await openPage('pages/product/product?id=101', {
+    const app = await open('pages/product/product?id=101', {
       storage: LOGGED_IN,
       handlers: [mswHttp.post(api('/mobile/Carts/addCart'), async () => { await gate; return HttpResponse.json({ status: 1, msg: '', data: { cartNum: 1 } }) })],
     })
@@ -223,7 +261,7 @@ describe('buy now', () => {
     expect((app.el('.spec__confirm') as HTMLButtonElement).disabled).toBe(true)
     await app.tap('.spec__confirm')
     release()
-    await app.flush()
+    await app.advance(10)
     expect(sent(app, '/mobile/Carts/addCart')).toHaveLength(1)
     expect(app.topRoute()).toBe('pages/order/createOrder')
   })
@@ -233,7 +271,7 @@ describe('favourite, coupons and customer service', () => {
   it('marks and unmarks a favourite, reading the state back from the server', async () => {
     vi.useFakeTimers()
     await signInDemo()
-    const app = await openPage('pages/product/product?id=103', { storage: LOGGED_IN })
+    const app = await open('pages/product/product?id=103', { storage: LOGGED_IN })
     await app.tap('.fav')
     expect(app.el('.fav')?.classList.contains('is-on')).toBe(true)
     await app.advance(300)
@@ -249,7 +287,7 @@ describe('favourite, coupons and customer service', () => {
     { name: 'no answer', reply: () => HttpResponse.error(), toast: '网络异常，请稍后再试' },
   ])('a favourite that fails ($name) puts the mark back and says so', async ({ reply, toast }) => {
     vi.useFakeTimers()
-    const app = await openPage('pages/product/product?id=103', { storage: LOGGED_IN, handlers: [mswHttp.post(api('/mobile/Favorites/adds'), reply)] })
+    const app = await open('pages/product/product?id=103', { storage: LOGGED_IN, handlers: [mswHttp.post(api('/mobile/Favorites/adds'), reply)] })
     await app.tap('.fav')
     await app.advance(300)
     expect(app.toasts()).toContain(toast)
@@ -257,7 +295,7 @@ describe('favourite, coupons and customer service', () => {
   })
 
   it('a cancel that fails keeps the favourite and shows no cancel message', async () => {
-    const app = await openPage('pages/product/product?id=103', {
+    const app = await open('pages/product/product?id=103', {
       storage: LOGGED_IN,
       handlers: [detailWith(103, { favGood: 55 }), mswHttp.post(api('/mobile/Favorites/cancel'), () => HttpResponse.json({ status: -1, msg: '' }))],
     })
@@ -267,7 +305,7 @@ describe('favourite, coupons and customer service', () => {
   })
 
   it('logged out: favourite, coupon and customer service open the login page', async () => {
-    const app = await openPage('pages/product/product?id=103')
+    const app = await open('pages/product/product?id=103')
     await app.tap('.fav')
     expect(app.topRoute()).toBe('pages/public/login')
     await app.back()
@@ -284,7 +322,7 @@ describe('favourite, coupons and customer service', () => {
 
   it('receives a coupon, then shows the server refusal and a network failure', async () => {
     await signInDemo()
-    const app = await openPage('pages/product/product?id=103', { storage: LOGGED_IN })
+    const app = await open('pages/product/product?id=103', { storage: LOGGED_IN })
     await app.tap('领取优惠券')
     await app.tap('.coupon__btn')
     expect(app.toasts()).toContain('领取优惠券成功')
@@ -301,7 +339,7 @@ describe('favourite, coupons and customer service', () => {
   })
 
   it('customer service and the title-bar buttons', async () => {
-    const app = await openPage('pages/product/product?id=103', { storage: LOGGED_IN })
+    const app = await open('pages/product/product?id=103', { storage: LOGGED_IN })
     await app.tap('客服')
     expect(app.topRoute()).toBe('pages/chat/chat')
     expect(app.topQuery()).toEqual({ id: '103', shopId: '1' })
@@ -313,7 +351,7 @@ describe('favourite, coupons and customer service', () => {
 
 describe('booking', () => {
   async function openBooking(handlers: RequestHandler[] = []) {
-    const app = await openPage('pages/product/product?id=110', { handlers })
+    const app = await open('pages/product/product?id=110', { handlers })
     await app.tap('我要订货')
     return app
   }
@@ -349,9 +387,10 @@ describe('booking', () => {
     expect(app.toasts()).toEqual([])
     await app.advance(300)
     expect(app.toasts()).toEqual(['预售登记成功'])
-    expect(app.text()).toContain('商品信息')
+    expect(app.el('.booking')).not.toBeNull()
     await app.advance(300)
-    expect(app.text()).not.toContain('请填写您的需求')
+    await app.advance(50) // the sheet's leave transition
+    expect(app.el('.booking')).toBeNull()
   })
 
   it('a booking without an answer keeps the form open with a failure text', async () => {
@@ -360,7 +399,7 @@ describe('booking', () => {
     await app.tap('确定')
     await app.advance(700)
     expect(app.toasts()).toEqual(['网络异常，登记未成功，请稍后再试'])
-    expect(app.text()).toContain('请填写您的需求')
+    expect(app.el('.booking')).not.toBeNull()
     expect((app.el('input[placeholder="请输入姓名"]') as HTMLInputElement).value).toBe('王女士')
   })
 })
