@@ -1,8 +1,8 @@
 // The goods detail page as a shopper uses it, on the demo mall.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
-import { openPage, type PageApp } from '../../../harness'
+import { openPage, server, type PageApp } from '../../../harness'
 import { goods as seed } from '~mock/data/catalogue'
 import type { CartStore } from '@/types/cart'
 
@@ -41,6 +41,9 @@ function detailWith(goodsId: number, change: Record<string, unknown>) {
 async function open(url: string, options?: Parameters<typeof openPage>[1]): Promise<PageApp> {
   const app = await openPage(url, options)
   const settle = async () => {
+    // Until every request out has been answered (a busy machine answers slowly), then once
+    // more for the answers handed over a timer turn later.
+    for (let i = 0; i < 200 && inFlight > 0; i++) await app.advance(5)
     await app.advance(5)
     await app.advance(5)
   }
@@ -57,6 +60,13 @@ async function open(url: string, options?: Parameters<typeof openPage>[1]): Prom
   await settle()
   return app
 }
+
+let inFlight = 0
+server.events.on('request:start', () => void inFlight++)
+server.events.on('request:end', () => void inFlight--)
+beforeEach(() => {
+  inFlight = 0
+})
 
 const cart = (app: PageApp) => app.storage.get<CartStore>('shopArr') ?? {}
 const lines = (app: PageApp) => Object.values(cart(app)).flatMap((g) => g.list)
@@ -115,7 +125,7 @@ describe('opening', () => {
     })
     expect(app.text()).not.toMatch(/立即购买|加入购物车|我要订货|暂不能加购/)
     release()
-    await app.advance(10)
+    await app.tap('.product') // a tap anywhere lets the held answer in
     expect(app.text()).toContain('立即购买')
   })
 
@@ -261,7 +271,7 @@ describe('buy now', () => {
     expect((app.el('.spec__confirm') as HTMLButtonElement).disabled).toBe(true)
     await app.tap('.spec__confirm')
     release()
-    await app.advance(10)
+    await app.tap('.product')
     expect(sent(app, '/mobile/Carts/addCart')).toHaveLength(1)
     expect(app.topRoute()).toBe('pages/order/createOrder')
   })
