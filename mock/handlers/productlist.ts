@@ -97,7 +97,18 @@ function decoded(text: unknown): string {
   }
 }
 
+/** The booking zone's band picture (the server keeps a designed one under this path). */
+const bookingBand = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#34c3a7"/><stop offset="1" stop-color="#1f9a83"/></linearGradient></defs>
+<rect width="750" height="300" fill="url(#g)"/>
+<circle cx="660" cy="70" r="120" fill="#fff" fill-opacity="0.08"/><circle cx="600" cy="250" r="70" fill="#fff" fill-opacity="0.07"/>
+<circle cx="40" cy="280" r="90" fill="#fff" fill-opacity="0.06"/>
+<text x="48" y="200" font-family="sans-serif" font-size="54" font-weight="700" fill="#fff">预订专区</text>
+<text x="50" y="248" font-family="sans-serif" font-size="26" fill="#fff" fill-opacity="0.85">缺货好物 · 提前登记 · 到货先发</text>
+</svg>`
+
 export const productListHandlers: RequestHandler[] = [
+  mswHttp.get(api('/appimages/booking.jpg'), () => new HttpResponse(bookingBand, { headers: { 'Content-Type': 'image/svg+xml' } })),
   mswHttp.get(api('/mobile/goods/pageQuery'), ({ request }) => ok(queryGoods(searchFields(request)))),
   // The search boxes' live results put the keyword into the path and send nothing else.
   mswHttp.get(api('/mobile/goods/pageQuery/keyword/:keyword'), ({ params }) => ok(queryGoods({ keyword: decoded(params.keyword) }))),

@@ -28,7 +28,9 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 it('sorts the goods by price both ways and pages to the end', async () => {
-  const { page, context } = await openPhone(browser, '#/pages/product/list')
+  const { page, context } = await openPhone(browser)
+  await page.getByText('全部商品', { exact: true }).click()
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10000 }).toContain('pages/product/list')
   await expect.poll(async () => (await prices(page)).length, { timeout: 10000 }).toBeGreaterThanOrEqual(10)
 
   // The first tap asks descending: the dearest goods first, its down arrow lit.
@@ -50,5 +52,9 @@ it('sorts the goods by price both ways and pages to the end', async () => {
   expect(all.at(-1)).toBe('待定价')
   const up = priced(all)
   expect(up).toEqual([...up].sort((a, b) => a - b))
+
+  // The back button returns to the home tab.
+  await page.locator('.pl-header__back').click()
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 5000 }).not.toContain('product/list')
   await context.close()
 })
