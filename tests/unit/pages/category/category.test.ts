@@ -79,18 +79,29 @@ describe('category tab: showing', () => {
     expect(app.el(minus(plain.goodsId))).toBeNull()
   })
 
-  it('keeps the shown list when a later load fails, and shows only the cart box when the first fails', async () => {
+  it('keeps the shown list when a later load fails', async () => {
     const app = await openCategory()
     app.use(mswHttp.get(api('/mcategoty.html'), () => new HttpResponse(null, { status: 500 })))
     await app.navigate('/pages/product/temp')
     await app.back()
     await app.flush()
     expect(app.text()).toContain(plain.goodsName)
+    expect(app.text()).not.toContain('分类加载失败')
+  })
 
+  it('offers a retry beside the cart box when the first load fails', async () => {
     const cart = { '1': { shopName: 'a', shopId: 1, promotion: [], list: [line({ number: 2 })] } }
-    const failed = await openCategory({ shopArr: cart }, [mswHttp.get(api('/mcategoty.html'), () => HttpResponse.error())] as never)
+    let down = true
+    const flaky = mswHttp.get(api('/mcategoty.html'), () => (down ? HttpResponse.error() : undefined))
+    const failed = await openCategory({ shopArr: cart }, [flaky] as never)
     expect(failed.el('.menu')).toBeNull()
     expect(failed.el('[data-test="cart-box"]')).not.toBeNull()
+    expect(failed.text()).toContain('分类加载失败')
+    down = false
+    await failed.tap('重新加载')
+    await failed.flush()
+    expect(failed.text()).toContain(plain.goodsName)
+    expect(failed.text()).not.toContain('分类加载失败')
   })
 
   it('offers the presale list of a category without goods', async () => {
