@@ -55,10 +55,6 @@ export function categoryCount(lines: CartLine[], catId: unknown): number {
   return sumWhere(lines, (l) => sameId(l.cate_id, catId))
 }
 
-export function itemCount(lines: CartLine[]): number {
-  return sumWhere(lines, () => true)
-}
-
 export interface CartSum {
   /** Items in the whole cart. */
   count: number
