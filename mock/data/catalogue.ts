@@ -195,7 +195,7 @@ function makeGoods(): SeedGoods[] {
  */
 function detailExtras(list: SeedGoods[]): SeedGoods[] {
   const video = list.find((g) => g.goodsId === 102)
-  if (video) Object.assign(video, { goodsVideo: 'upload/demo/video/102.mp4', goodsVideoThumb: 'upload/demo/goods/102-poster.svg' })
+  if (video) Object.assign(video, { goodsVideo: 'upload/goods/2022-03/623c1fa9f3098.mp4', goodsVideoThumb: 'upload/demo/goods/102-poster.svg' })
   const three = list.find((g) => g.goodsId === 108)
   if (three) {
     const groups: Array<[number, string, Array<[number, string]>]> = [
