@@ -196,6 +196,34 @@ describe('home tab: header, floor and message dot', () => {
     expect(app.el('.smenu')).toBeNull()
   })
 
+  it('opens the page each entry icon, tile and ticker line names', async () => {
+    const app = await openPage('pages/index/index')
+    const opened: string[] = []
+    for (const target of ['.entry', '.tile', '.news-line', '.cat']) {
+      for (const el of [...document.querySelectorAll<HTMLElement>(target)].slice(0, target === '.entry' ? 10 : 1)) {
+        el.click()
+        await app.flush()
+        opened.push(app.topRoute() + (Object.keys(app.topQuery() ?? {}).length ? '?' + new URLSearchParams(app.topQuery()).toString() : ''))
+        await app.back()
+      }
+    }
+    expect(opened).toEqual([
+      'pages/product/list',
+      'pages/newpro/world',
+      'pages/newpro/newpro',
+      'pages/pointExchange/pointExchange',
+      'pages/product/presale',
+      'pages/seckill/seckilllist',
+      'pages/discount/discount',
+      'pages/office/office',
+      'pages/brand/brand',
+      'pages/life/life',
+      'pages/active/active',
+      expect.stringMatching(/^pages\/news\/newsmc\?id=\d+&cid=54$/),
+      'pages/product/list?keyword=' + encodeURIComponent('椰子').replace(/%20/g, '+'),
+    ])
+  })
+
   it('fades the header in over the first 100 px of scrolling', async () => {
     const app = await openPage('pages/index/index')
     const header = () => app.el('.header')!.style.backgroundColor
