@@ -1,7 +1,9 @@
-import { createShell } from '@/shell'
+import { createShell, preloadBootPages } from '@/shell'
 import { installServices } from './startup'
 
-// The demo mall answers before the launch step sends its first request.
+// The first pages load while the demo mall starts; the demo mall answers before the launch
+// step sends its first request.
+preloadBootPages()
 if (__DEMO_MALL__) await (await import('~mock/browser')).startDemoMall()
 
 const app = createShell()

@@ -330,3 +330,11 @@ export function resetNavigator(): void {
   chain = Promise.resolve()
   booting = Promise.resolve()
 }
+
+/** Starts loading the chunks of the pages boot() will open (the entry page and the page of
+ *  the location hash), so they arrive while the rest of the start-up runs. */
+export function preloadBootPages(): void {
+  const hash = decodeHash(location.hash)
+  const routes = [appSettings.entryPage, hash ? parseUrl(hash).route : '']
+  for (const route of routes) void files[`../${route}.vue`]?.().catch(() => undefined)
+}
