@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/product/proshare',
   'pages/set/set',
   'pages/set/private',
   'pages/set/userInfo',
