@@ -258,17 +258,20 @@ describe('row members', () => {
     serve('/addon/integral-goods-mojsonlists', [
       { id: 1, goodsId: 11, goodsName: 'a', goodsPrice: '9.90', integralNum: 200, totalNum: 100, orderNum: 30 },
       { id: 2, goodsId: 12, goodsName: 'b', goodsPrice: 0, integralNum: 500, totalNum: 500, orderNum: 100 },
+      // A record without its quota shows no count rather than "NaN".
+      { id: 3, goodsId: 13, goodsName: 'c', goodsPrice: '', integralNum: 100 },
     ])
     const { wrapper, vm } = place(jflist, { url: '/addon/integral-goods-mojsonlists', query: { page: 1, pagesize: 10 }, integralNum: 'show' })
     await vm.loadData()
     await flushPromises()
     const rows = wrapper.findAll('.goods-row')
-    expect(rows.map((r) => r.find('.row-progress').text())).toEqual(['仅剩70件', '仅剩400件'])
+    expect(rows.map((r) => r.find('.row-progress').text())).toEqual(['仅剩70件', '仅剩400件', ''])
     expect(rows.map((r) => r.find('.van-progress__portion').attributes('style'))).toEqual([
       expect.stringContaining('70%'),
       expect.stringContaining('80%'),
+      expect.stringContaining('0%'),
     ])
-    expect(rows.map((r) => r.find('.row-price').text())).toEqual(['￥9.90+积分200', '积分500'])
+    expect(rows.map((r) => r.find('.row-price').text())).toEqual(['￥9.90+积分200', '积分500', '积分100'])
     await rows[1].trigger('click')
     expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/pointExchange/pointproduct?id=2&gId=12' })
   })
