@@ -117,16 +117,23 @@ describe('opening', () => {
     for (const t of hides) expect(app.text()).not.toContain(t)
   })
 
-  it('shows no action before the detail has arrived', async () => {
+  it('shows no action before the detail has arrived, and the shop icons wait for its shop', async () => {
     let release = () => {}
     const gate = new Promise<void>((r) => (release = r))
     const app = await open('pages/product/product?id=101', {
+      storage: LOGGED_IN,
       handlers: [mswHttp.get(api('/mobile/goods/detail.html'), async () => { await gate; return undefined })],
     })
     expect(app.text()).not.toMatch(/立即购买|加入购物车|我要订货|暂不能加购/)
+    await app.tap('店铺')
+    await app.tap('客服')
+    expect(app.routes()).toEqual(['pages/product/product'])
     release()
     await app.tap('.product') // a tap anywhere lets the held answer in
     expect(app.text()).toContain('立即购买')
+    await app.tap('店铺')
+    expect(app.topRoute()).toBe('pages/shop/shop')
+    expect(app.topQuery()).toEqual({ shopId: '3' })
   })
 
   it('a goods that is gone says so and is replaced by the no-goods page', async () => {
