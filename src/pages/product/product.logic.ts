@@ -44,7 +44,7 @@ export function rewardView(answer: unknown): RewardView {
   const headline = freeShip.length ? `全场满${Math.min(...freeShip)}包邮` : ''
   const lines = rules.map((r, i) => {
     const f = r.favourableJson ?? {}
-    let text = `${i + 2}、消费满${r.orderMoney}元`
+    let text = `${i + 2}、消费满${r.orderMoney ?? ''}元`
     if (on(f.chk0)) text += `，减${f.chk0val ?? ''}元`
     if (on(f.chk3)) text += f.chk3val?.text ?? ''
     return { text, gift: on(f.chk1) ? `送${f.chk1val?.text ?? ''}` : '' }

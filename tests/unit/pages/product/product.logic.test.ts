@@ -60,6 +60,12 @@ describe('reward rules', () => {
   it('rules without free shipping give no headline', () => {
     expect(rewardView({ data: { dataFlag: 1, json: [{ orderMoney: 50, favourableJson: { chk0: 1, chk0val: 5, chk2: 0 } }] } }).headline).toBe('')
   })
+
+  it('a rule with missing fields shows no "undefined"', () => {
+    const v = rewardView({ data: { dataFlag: 1, json: [{ favourableJson: { chk0: 1, chk1: 1, chk3: 1 } }, { orderMoney: 20 }] } })
+    expect(v.lines.map((l) => l.text + l.gift).join()).not.toMatch(/undefined|null/)
+    expect(v.lines[1]).toEqual({ text: '3、消费满20元', gift: '' })
+  })
 })
 
 describe('reviews preview', () => {
