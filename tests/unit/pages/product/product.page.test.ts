@@ -318,6 +318,7 @@ describe('favourite, coupons and customer service', () => {
     })
     await app.tap('.fav')
     expect(app.toasts()).not.toContain('取消收藏')
+    expect(app.toasts()).toContain('暂不能取消收藏')
     expect(app.el('.fav')?.classList.contains('is-on')).toBe(true)
   })
 
@@ -412,6 +413,20 @@ describe('booking', () => {
     await app.advance(300)
     await app.advance(50) // the sheet's leave transition
     expect(app.el('.booking')).toBeNull()
+  })
+
+  it('a booking the server refuses says so and closes; the typed values stay for another try', async () => {
+    vi.useFakeTimers()
+    const app = await openBooking([mswHttp.post(api('/mobile/Activity/addBooking'), () => HttpResponse.json({ status: -1, msg: '已登记' }))])
+    await fill(app, { number: '3', name: '王女士', tel: '13800000000', desc: '到货请联系' })
+    await app.tap('确定')
+    await app.advance(300)
+    expect(app.toasts()).toEqual(['暂不能登记'])
+    await app.advance(350)
+    expect(app.el('.booking')).toBeNull()
+    await app.tap('我要订货')
+    expect((app.el('input[placeholder="请输入姓名"]') as HTMLInputElement).value).toBe('王女士')
+    expect((app.el('textarea') as HTMLTextAreaElement).value).toBe('到货请联系')
   })
 
   it('a booking without an answer keeps the form open with a failure text', async () => {
