@@ -98,6 +98,7 @@ describe('category spec pop-up', () => {
     const app = await openSpec({}, [slow] as never[])
     expect(app.text(popup)).toContain('数据还没加载出来,关闭重来...')
     expect(app.text(popup)).not.toContain('规格')
+    expect(app.text(popup)).not.toContain('￥')
     release()
     await app.flush()
     expect(app.text(popup)).toContain('数据还没加载出来,关闭重来...')
