@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { openPage } from '../../harness'
+import { useStore } from '@/store'
 
 const bookings = Array.from({ length: 7 }, (_, i) => ({
   goodsName: `有机燕麦片 ${i + 1}`,
@@ -49,6 +50,23 @@ describe('booking list page', () => {
     expect(app.text()).not.toContain('还没有哦')
     broken = false
     await app.tap('重新加载')
+    expect(document.querySelectorAll('.nogoods__card')).toHaveLength(5)
+  })
+
+  it('asks a shopper without a session to log in, and lists the bookings once back logged in', async () => {
+    let loggedIn = false
+    const session = mswHttp.get(api('/mobile/Activity/BookingList'), () => (loggedIn ? undefined : HttpResponse.json({ status: -10000, msg: '您还未登录' })))
+    const app = await openPage('pages/order/nogoods', { handlers: [session, bookingList(bookings)] })
+    expect(app.text()).toContain('请登陆后操作')
+    expect(app.text()).not.toContain('加载失败')
+    await app.tap('去登录')
+    expect(app.topRoute()).toBe('pages/public/login')
+
+    loggedIn = true
+    useStore().login()
+    await app.back()
+    await app.flush()
+    expect(app.topRoute()).toBe('pages/order/nogoods')
     expect(document.querySelectorAll('.nogoods__card')).toHaveLength(5)
   })
 })
