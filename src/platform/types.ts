@@ -96,8 +96,9 @@ export interface OAuthService {
 }
 
 export interface ShareTarget {
-  provider: 'weixin'
-  scene: 'WXSceneSession' | 'WXSenceTimeline' | 'WXSceneFavorite' | string
+  /** The app shared to: WeChat (chat, moments) or QQ (chat, zone). */
+  provider: 'weixin' | 'qq'
+  scene: 'WXSceneSession' | 'WXSenceTimeline' | 'WXSceneFavorite' | 'QQSceneSession' | 'QQSceneZone' | string
   href: string
   title: string
   summary?: string

@@ -88,17 +88,17 @@ describe('the demo detail page', () => {
 
 describe('sharing', () => {
   it.each([
-    { target: '微信好友', scene: 'WXSceneSession' },
-    { target: '朋友圈', scene: 'WXSenceTimeline' },
-    { target: 'QQ好友', scene: 'QQSceneSession' },
-    { target: 'QQ空间', scene: 'QQSceneZone' },
-  ])('"$target" goes to the share service and closes the pop-up', async ({ target, scene }) => {
+    { target: '微信好友', scene: 'WXSceneSession', provider: 'weixin' },
+    { target: '朋友圈', scene: 'WXSenceTimeline', provider: 'weixin' },
+    { target: 'QQ好友', scene: 'QQSceneSession', provider: 'qq' },
+    { target: 'QQ空间', scene: 'QQSceneZone', provider: 'qq' },
+  ])('"$target" goes to the share service and closes the pop-up', async ({ target, scene, provider }) => {
     const app = await openDetail()
     await app.tap('[data-test=share]')
     await app.tap(target)
     const calls = app.calls('share.share')
     expect(calls).toHaveLength(1)
-    expect(calls[0].args[0]).toMatchObject({ scene, title: '特级初榨橄榄油 750ml' })
+    expect(calls[0].args[0]).toMatchObject({ provider, scene, title: '特级初榨橄榄油 750ml' })
     expect(shareOpen()).toBe(false)
   })
 
