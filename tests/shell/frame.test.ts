@@ -154,6 +154,27 @@ describe('title bar', () => {
     expect(bar.style.color).toBe('rgb(255, 255, 255)')
   })
 
+  it.each(['pages/user/account/deposit', 'pages/product/product?id=5', 'pages/user/account/integral'])(
+    'gives %s a plain bar when the page failed: dark back arrow and title, no buttons nobody answers',
+    async (url) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const Broken = defineComponent({
+        setup() {
+          throw new Error('boom')
+        },
+      })
+      const route = url.split('?')[0]
+      const app = await openPage(url, { from: 'pages/index/index', pages: { [route]: Broken, 'pages/index/index': plain('home') } })
+      const bar = app.el('.shell-titlebar')!
+      expect(bar.classList).not.toContain('shell-titlebar--overlay')
+      expect([bar.style.backgroundColor, bar.style.color]).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)'])
+      expect(app.el('[data-shell="back"] .van-icon')?.style.color).toBe('rgb(51, 51, 51)')
+      expect(app.el('[data-shell="button-0"]')).toBeNull()
+      await app.tap('[data-shell="back"]')
+      expect(app.routes()).toEqual(['pages/index/index'])
+    },
+  )
+
   it('shows the way home on a first page that is not a tab', async () => {
     const app = await openPage('pages/money/paygsSuccess', { pages: { 'pages/index/index': plain('home') } })
     expect(app.el('[data-shell="back"]')).toBeNull()
