@@ -99,3 +99,24 @@ describe('navigation', () => {
     await context.close()
   })
 })
+
+describe('title bar on the product page', () => {
+  it('lies transparent over the pictures, turns opaque as the page scrolls, and its home button goes home', async () => {
+    const { context, page } = await phone('#/pages/product/product?id=101')
+    const shown = page.locator('.shell-page:visible')
+    await expect.poll(() => shown.textContent(), { timeout: 15000 }).toContain('有机燕麦片 500g')
+    const bar = shown.locator('.shell-titlebar')
+    const look = () => bar.evaluate((e) => ({ bg: getComputedStyle(e).backgroundColor, title: getComputedStyle(e.querySelector('.shell-titlebar__title')!).opacity }))
+    expect(await look()).toEqual({ bg: 'rgba(255, 255, 255, 0)', title: '0' })
+    // The first picture starts at the top of the screen, under the bar.
+    const picture = shown.locator('img[src*="upload/demo/goods/101"]').first()
+    await picture.waitFor()
+    expect((await picture.boundingBox())!.y).toBeLessThan(1)
+    await shown.locator('.shell-page__body').evaluate((e) => e.scrollTo(0, 600))
+    await expect.poll(look).toEqual({ bg: 'rgb(255, 255, 255)', title: '1' })
+    expect(await shown.locator('.shell-titlebar__title').textContent()).toBe('商品详情')
+    await shown.locator('[aria-label="首页"]').last().click()
+    await expect.poll(() => shownRoute(page)).toBe('pages/index/index')
+    await context.close()
+  })
+})
