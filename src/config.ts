@@ -16,8 +16,19 @@ export const apiRoot: string = withSlash(env.VITE_API_ROOT || '/demo-api/')
 /** Root of the questionnaire server ("jh" proxy), ending in "/". */
 export const questionRoot: string = withSlash(env.VITE_QUESTION_ROOT || '/demo-question/')
 
+/** The chat server when no setting names it: port 7272 of the main server's host (wss beside
+ *  an https server, or the page would refuse the connection); the page's own host in demo mode. */
+function defaultChatUrl(): string {
+  try {
+    const root = new URL(apiRoot, globalThis.location?.href ?? 'http://localhost/')
+    return `${root.protocol === 'https:' ? 'wss' : 'ws'}://${root.hostname}:7272`
+  } catch {
+    return 'ws://localhost:7272'
+  }
+}
+
 /** Chat server address (WebSocket), port 7272 unless the setting says otherwise. */
-export const chatUrl: string = env.VITE_CHAT_URL || 'ws://localhost:7272'
+export const chatUrl: string = env.VITE_CHAT_URL || defaultChatUrl()
 
 /** The service hotline dialled by the shop, procurement and service pages. */
 export const hotline: string = env.VITE_HOTLINE || '400-800-1906'
