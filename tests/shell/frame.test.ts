@@ -158,6 +158,7 @@ describe('title bar', () => {
     'gives %s a plain bar when the page failed: dark back arrow and title, no buttons nobody answers',
     async (url) => {
       vi.spyOn(console, 'error').mockImplementation(() => {})
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
       const Broken = defineComponent({
         setup() {
           throw new Error('boom')
