@@ -1,6 +1,6 @@
 // The spec model: choosing one sale variant of a goods from its spec groups, and the
 // expiry rule that turns a goods into a booking-only one.
-import type { GoodsItem, SaleSpecEntry, SaleSpecTable, SpecGroup, SpecGroups, SpecItem } from '@/types/goods'
+import type { SaleSpecEntry, SaleSpecTable, SpecGroup, SpecGroups, SpecItem } from '@/types/goods'
 import { tools } from '@/utils/tools'
 
 export interface SpecChoice {
@@ -115,20 +115,29 @@ export function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Expired: the expiration time lies before now, taken to the second. */
-export function isExpired(expirationTime: string | null | undefined, now: number = Date.now()): boolean {
-  if (!expirationTime) return false
+/** Expired: the expiration time lies before now, taken to the second. An empty or
+ *  unreadable time never counts as expired. */
+export function isExpired(expirationTime: unknown, now: number = Date.now()): boolean {
+  if (typeof expirationTime !== 'string' || !expirationTime) return false
   const at = tools.getDateTimeStamp(expirationTime)
   if (!Number.isFinite(at)) return false
   return at < Math.floor(now / 1000) * 1000
 }
 
-/** The lists' "订货" flag: expired, or no stock left. */
-export function orderOnly(goods: Pick<GoodsItem, 'goodsStock' | 'expirationTime'>, now: number = Date.now()): boolean {
-  return isExpired(goods.expirationTime, now) || toNumber(goods.goodsStock) <= 0
+/** No stock left: a count of 0 or less. A missing or unreadable count is not known to be 0,
+ *  so it does not make the goods bookable only. */
+export function isSoldOut(goodsStock: unknown): boolean {
+  if (goodsStock === undefined || goodsStock === null || goodsStock === '') return false
+  const n = typeof goodsStock === 'number' ? goodsStock : Number(String(goodsStock).replace(/,/g, ''))
+  return Number.isFinite(n) && n <= 0
+}
+
+/** The lists' "订货" flag, the one rule every list and detail uses: expired, or no stock left. */
+export function orderOnly(goods: { goodsStock?: unknown; expirationTime?: unknown }, now: number = Date.now()): boolean {
+  return isExpired(goods.expirationTime, now) || isSoldOut(goods.goodsStock)
 }
 
 /** Adds `expid` to each goods of a page of a list. */
-export function markExpid<T extends Pick<GoodsItem, 'goodsStock' | 'expirationTime'>>(list: T[], now: number = Date.now()): Array<T & { expid: boolean }> {
+export function markExpid<T extends { goodsStock?: unknown; expirationTime?: unknown }>(list: T[], now: number = Date.now()): Array<T & { expid: boolean }> {
   return list.map((g) => ({ ...g, expid: orderOnly(g, now) }))
 }

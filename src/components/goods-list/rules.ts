@@ -1,6 +1,7 @@
 // The per-item rules of the goods lists: the booking flag, the remaining count and its share,
 // the days left of a group buy. Numbers may arrive as numeric texts.
 import { tools } from '@/utils/tools'
+import { orderOnly } from '@/common/spec'
 
 /** A number from a number or a numeric text; NaN for anything else (empty text included). */
 export function num(v: unknown): number {
@@ -19,10 +20,8 @@ export function nowToSecond(now = Date.now()): number {
   return Math.floor(now / 1000) * 1000
 }
 
-/** True when the goods can only be booked: expired, or out of stock. */
-export function isBookingOnly(item: { expirationTime?: unknown; goodsStock?: unknown }, now: number): boolean {
-  return serverTimeMs(item.expirationTime) - now < 0 || num(item.goodsStock) <= 0
-}
+/** True when the goods can only be booked: expired, or out of stock (the shared rule). */
+export const isBookingOnly = orderOnly
 
 /** Zero or empty: a number or numeric text equal to 0, or the empty text. */
 export function isZeroOrEmpty(v: unknown): boolean {

@@ -1,6 +1,7 @@
 // The home tab's rules, kept apart from the screen so they can be tested on their own.
 import { reactive } from 'vue'
 import type { AdItem } from '@/types/ads'
+import { orderOnly } from '@/common/spec'
 
 /** Storage key of the saved carousel copy. */
 export const SWIPER_KEY = 'index_swiperAdList'
@@ -21,21 +22,8 @@ export interface HomeGoods {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** A server date text "YYYY-MM-DD hh:mm:ss" read as local time; NaN when unreadable. */
-export function serverDateMs(text: unknown): number {
-  if (typeof text !== 'string') return NaN
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text.trim())
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
-}
-
 /** Goods that can only be booked: expired before now (whole seconds) or without stock. */
-export function isBookOnly(g: HomeGoods, nowMs: number = Date.now()): boolean {
-  const now = Math.floor(nowMs / 1000) * 1000
-  const stock = Number(g.goodsStock)
-  return serverDateMs(g.expirationTime) - now < 0 || (g.goodsStock !== undefined && g.goodsStock !== '' && stock <= 0)
-}
+export const isBookOnly = (g: HomeGoods, nowMs: number = Date.now()): boolean => orderOnly(g, nowMs)
 
 // ---------------------------------------------------------------------------------------
 // Carousel

@@ -106,9 +106,12 @@ describe('expiry and the "订货" flag', () => {
         { goodsStock: 5, expirationTime: '2020-01-01 00:00:00' },
         { goodsStock: '5', expirationTime: '2030-01-01 00:00:00' },
         { goodsStock: -1, expirationTime: '' },
+        // a list that sends no stock count is not thereby sold out
+        { expirationTime: '2030-01-01 00:00:00' },
+        { goodsStock: '', expirationTime: '2030-01-01 00:00:00' },
       ],
       now,
     )
-    expect(list.map((g) => g.expid)).toEqual([true, true, false, true])
+    expect(list.map((g) => g.expid)).toEqual([true, true, false, true, false, false])
   })
 })
