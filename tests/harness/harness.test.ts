@@ -54,4 +54,27 @@ describe('page harness', () => {
     await app.type('.name', '小李')
     expect(app.text()).toContain('hi 小李')
   })
+
+  it('acts only where a user can: no click on a disabled button, no typing into a locked field', async () => {
+    const Form = defineComponent({
+      setup() {
+        const sent = ref(0)
+        const note = ref('')
+        return () =>
+          h('div', [
+            h('button', { class: 'pay', disabled: true, onClick: () => sent.value++ }, [h('span', '确认支付')]),
+            h('button', { class: 'ok', onClick: () => sent.value++ }, '确定'),
+            h('input', { class: 'phone', readonly: true, value: '138', onInput: (e: Event) => (note.value = (e.target as HTMLInputElement).value) }),
+            h('p', `sent ${sent.value} note ${note.value}`),
+          ])
+      },
+    })
+    const app = await openPage('pages/set/set', { pages: { 'pages/set/set': Form } })
+    await app.tap('确认支付')
+    await app.tap('.pay')
+    await app.type('.phone', '139')
+    expect(app.text('p')).toBe('sent 0 note')
+    await app.tap('确定')
+    expect(app.text('p')).toBe('sent 1 note')
+  })
 })

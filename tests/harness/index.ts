@@ -24,7 +24,7 @@
  * handlers reset and resetDemoMall() after every test).
  *
  * The returned app:
- *   act      tap(textOrSelector) (pop-ups first, then the top page, then the tab bar), tapTab(index), type(selector, text), scrollToBottom(), scrollTo(top, {scrollHeight, clientHeight}),
+ *   act      tap(textOrSelector) (pop-ups first, then the top page, then the tab bar; a disabled control gets no click), tapTab(index), type(selector, text) (nothing for a disabled or read-only field), scrollToBottom(), scrollTo(top, {scrollHeight, clientHeight}),
  *            navigate(url) (navigateTo), back() (the user's back: onBackPress, then one page),
  *            flush() settles promises, answers and 0 ms timers, advance(ms) moves (fake or real) time, use(...handlers)
  *   read     text(selector?) what the top page and open pop-ups show (toasts excluded), toasts() every toast text shown,
@@ -313,7 +313,8 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
       if (!el) throw new Error(`nothing to tap: "${target}". On screen: ${text()}`)
       touch(el, 'touchstart')
       touch(el, 'touchend')
-      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      // A browser sends no click to a disabled control (nor to what it holds); jsdom would.
+      if (!el.closest(':disabled')) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
       await settle()
     },
     async tapTab(index) {
@@ -327,6 +328,8 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
       if (el && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) el = el.querySelector('input, textarea')
       if (!el) throw new Error(`no field "${selector}"`)
       const field = el as HTMLInputElement
+      // Nobody can type into a disabled or read-only field.
+      if (field.disabled || field.readOnly) return settle()
       field.dispatchEvent(new Event('focus'))
       field.value = value
       field.dispatchEvent(new Event('input', { bubbles: true }))
