@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages beside their tests */
 // The kit itself: requests reach the demo mall's server and are recorded, storage is the
 // fake, typing and fake timers work.
 import { afterEach, describe, expect, it, vi } from 'vitest'
