@@ -29,4 +29,21 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },
+  {
+    // The app reaches the phone only through `platform`, and never the demo mall: with a
+    // real server root the demo mall must not be in the build (main.ts alone starts it).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/shell/**', 'src/main.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['~mock', '~mock/*', '**/mock/*'], message: 'The demo mall stays out of the app code.' }] }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/mock\\//]', message: 'The demo mall stays out of the app code.' }],
+      'no-restricted-globals': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'navigator'].map((name) => ({
+          name,
+          message: 'Phone and browser services go through `platform` from @/platform.',
+        })),
+      ],
+    },
+  },
 )
