@@ -5,6 +5,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { clone, onReset } from '~mock/db'
 import { goods as seedGoods } from '~mock/data/catalogue'
+import { queryGoods } from './productlist'
 import { ads as seedAds, articles as seedArticles, barcodeOf, categoryPicture, hotWords as seedHotWords, type SeedAd, type SeedArticle } from '~mock/data/home'
 
 let ads: SeedAd[] = []
@@ -62,4 +63,8 @@ export const homeHandlers = [
   }),
 
   mswHttp.get(api('/mobile/index/Searchkeys'), () => ok(hotWords)),
+
+  // A search box whose field was emptied asks once more with an empty path segment; the
+  // keyword route needs a segment, so this one answers the unfiltered query.
+  mswHttp.get(api('/mobile/goods/pageQuery/keyword/'), () => ok(queryGoods({}))),
 ]

@@ -38,6 +38,16 @@ describe('goods search', () => {
     expect(app.topQuery()?.id).toMatch(/^\d+$/)
   })
 
+  it('asks again when the field is emptied by deleting, and shows that answer instead of the old word\'s', async () => {
+    const app = await openPage('pages/search/search')
+    await typeWord(app, '椰子')
+    const coconut = lines()
+    await typeWord(app, '')
+    expect(app.requests.at(-1)?.path).toBe('/mobile/goods/pageQuery/keyword/')
+    expect(lines()).toHaveLength(5)
+    expect(lines()).not.toEqual(coconut)
+  })
+
   it('refuses an empty or blank field with "请输入关键字"', async () => {
     const app = await openPage('pages/search/search')
     await app.type('.search-box input', '   ')
