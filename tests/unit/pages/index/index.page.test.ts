@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { openPage } from '../../../harness'
 import { api } from '~mock/url'
-import { ads, barcodeOf } from '~mock/data/home'
+import { ads, articles, barcodeOf } from '~mock/data/home'
 import { apiRoot } from '@/config'
 import { PlatformError } from '@/platform'
 import type { AdItem } from '@/types/ads'
@@ -119,6 +119,9 @@ describe('home tab: recommended goods', () => {
     expect(cards.map((c) => c.includes('订货'))).toEqual([true, true, false])
     expect(cards[0]).toContain('￥待定价')
     expect(cards[2]).toContain('￥1,280.00')
+    // no picture path: an empty picture box, not a request for the server root
+    expect(document.querySelectorAll('[data-test=rec-goods] img.goods-pic')).toHaveLength(0)
+    expect(document.querySelectorAll('[data-test=rec-goods] .goods-pic')).toHaveLength(3)
     expect(app.text('[data-test=rec-footer]')).toBe('没有更多了')
     await app.tap('正常商品')
     expect([app.topRoute(), app.topQuery()]).toEqual(['pages/product/product', { id: '103' }])
@@ -153,15 +156,17 @@ describe('home tab: header, floor and message dot', () => {
       HttpResponse.json({ status: 1, msg: '', data: { total: statuses.length, per_page: 6, data: statuses.map((msgStatus, i) => ({ id: i, msgContent: 'm', createTime: '', msgStatus })) } }),
     )
 
-  it('shows the dot for an unread first-page message, and asks nothing while logged out', async () => {
-    const out = await openPage('pages/index/index', { handlers: [messages(1, 0)] })
-    expect(out.requests.some((r) => r.path === '/mobile/Messages/pageQuery')).toBe(false)
-    expect(out.el('[data-test=msg-dot]')).toBeNull()
-    await out.tap('[aria-label=消息]')
-    expect(out.topRoute()).toBe('pages/public/login')
-    out.unmount()
+  it('asks nothing while logged out, and after a login made from the message button shows the dot on return', async () => {
+    const app = await openPage('pages/index/index', { handlers: [messages(1, 0)] })
+    const asked = () => app.requests.filter((r) => r.path === '/mobile/Messages/pageQuery')
+    expect(asked()).toEqual([])
+    expect(app.el('[data-test=msg-dot]')).toBeNull()
+    await app.tap('[aria-label=消息]')
+    expect(app.topRoute()).toBe('pages/public/login')
 
-    const app = await openPage('pages/index/index', { storage: { hasLogin: true }, handlers: [messages(1, 0)] })
+    app.storage.set('hasLogin', true) // what a successful login leaves behind
+    await app.back()
+    expect(asked().map((r) => r.fields)).toEqual([{ page: '1', pagesize: '6' }])
     expect(app.el('[data-test=msg-dot]')).not.toBeNull()
     await app.tap('[aria-label=消息]')
     expect(app.topRoute()).toBe('pages/chat/chat-list')
@@ -187,41 +192,64 @@ describe('home tab: header, floor and message dot', () => {
 
   it('opens the home menu, whose items switch tabs and leave it closed', async () => {
     const app = await openPage('pages/index/index')
-    await app.tap('[aria-label=菜单]')
-    expect(app.text('.smenu')).toBe('购物车产品分类会员中心')
-    await app.tap('产品分类')
-    expect(app.topRoute()).toBe('pages/category/category')
-    await app.tap('.shell-tabbar .van-tabbar-item')
-    expect(app.topRoute()).toBe('pages/index/index')
-    expect(app.el('.smenu')).toBeNull()
+    for (const [item, route] of [
+      ['购物车', 'pages/cart/cart'],
+      ['产品分类', 'pages/category/category'],
+      ['会员中心', 'pages/user/user'],
+    ]) {
+      await app.tap('[aria-label=菜单]')
+      expect(app.text('.smenu')).toBe('购物车产品分类会员中心')
+      await app.tap(item)
+      expect(app.topRoute()).toBe(route)
+      await app.tapTab(0)
+      expect(app.topRoute()).toBe('pages/index/index')
+      expect(app.el('.smenu')).toBeNull()
+    }
   })
 
-  it('opens the page each entry icon, tile and ticker line names', async () => {
+  it('opens the page that each icon, tile, ticker part, floor header, category and the search field names', async () => {
     const app = await openPage('pages/index/index')
-    const opened: string[] = []
-    for (const target of ['.entry', '.tile', '.news-line', '.cat']) {
-      for (const el of [...document.querySelectorAll<HTMLElement>(target)].slice(0, target === '.entry' ? 10 : 1)) {
-        el.click()
-        await app.flush()
-        opened.push(app.topRoute() + (Object.keys(app.topQuery() ?? {}).length ? '?' + new URLSearchParams(app.topQuery()).toString() : ''))
-        await app.back()
-      }
+    const article = articles.find((a) => a.catId === 54 && a.isPopular === 1)!
+    const none = {}
+    const targets: Array<[string, number, string, Record<string, string>]> = [
+      ['.entry', 0, 'pages/product/list', none],
+      ['.entry', 1, 'pages/newpro/world', none],
+      ['.entry', 2, 'pages/newpro/newpro', none],
+      ['.entry', 3, 'pages/pointExchange/pointExchange', none],
+      ['.entry', 4, 'pages/product/presale', none],
+      ['.entry', 5, 'pages/seckill/seckilllist', none],
+      ['.entry', 6, 'pages/discount/discount', none],
+      ['.entry', 7, 'pages/office/office', none],
+      ['.entry', 8, 'pages/brand/brand', none],
+      ['.entry', 9, 'pages/life/life', none],
+      ['.news-pic', 0, 'pages/news/news', none],
+      ['.news-line', 0, 'pages/news/newsmc', { id: String(article.articleId), cid: '54' }],
+      ['.news-more', 0, 'pages/news/news', none],
+      ['.promo-banner', 0, 'pages/newman/newman', none],
+      ['.tile', 0, 'pages/active/active', none],
+      ['.tile', 1, 'pages/discount/expire', none],
+      ['.tile', 2, 'pages/pointExchange/pointExchange', none],
+      ['.floor-head', 0, 'pages/seckill/seckilllist', none],
+      ['.cat', 0, 'pages/product/list', { keyword: '椰子' }],
+      ['.cat', 1, 'pages/product/list', { keyword: '藜麦' }],
+      ['.cat', 2, 'pages/product/list', { keyword: '调味' }],
+      ['.cat', 3, 'pages/product/list', { categoryId: '48' }],
+      ['.cat', 4, 'pages/product/list', { keyword: '果泥' }],
+      ['.cat', 5, 'pages/product/list', { keyword: '松露' }],
+      ['.search', 0, 'pages/search/search', none],
+    ]
+    expect(document.querySelectorAll('.entry')).toHaveLength(10)
+    expect([...document.querySelectorAll('.entry')].map((e) => e.textContent?.trim())).toEqual(['全部商品', '跨境购', '新品上架', '积分商城', '预订商品', '秒杀', '临保专区', '企业采购', '品牌街', '生活馆'])
+    expect([...document.querySelectorAll('.cat')].map((e) => e.textContent?.trim())).toEqual(['椰子系列', '藜麦系列', '调味系列', '酒系列', '果泥系列', '松露系列'])
+    const opened: unknown[] = []
+    for (const [selector, index] of targets) {
+      document.querySelectorAll<HTMLElement>(selector)[index].click()
+      await app.flush()
+      opened.push([selector, index, app.topRoute(), app.topQuery() ?? {}])
+      await app.back()
+      expect(app.topRoute()).toBe('pages/index/index')
     }
-    expect(opened).toEqual([
-      'pages/product/list',
-      'pages/newpro/world',
-      'pages/newpro/newpro',
-      'pages/pointExchange/pointExchange',
-      'pages/product/presale',
-      'pages/seckill/seckilllist',
-      'pages/discount/discount',
-      'pages/office/office',
-      'pages/brand/brand',
-      'pages/life/life',
-      'pages/active/active',
-      expect.stringMatching(/^pages\/news\/newsmc\?id=\d+&cid=54$/),
-      'pages/product/list?keyword=' + encodeURIComponent('椰子').replace(/%20/g, '+'),
-    ])
+    expect(opened).toEqual(targets)
   })
 
   it('fades the header in over the first 100 px of scrolling', async () => {
