@@ -172,6 +172,24 @@ describe('home tab: header, floor and message dot', () => {
     expect(app.topRoute()).toBe('pages/chat/chat-list')
   })
 
+  it('gives the tiles the pictures of the first "newman" ads; a tile without an ad keeps its text alone', async () => {
+    const app = await openPage('pages/index/index', {
+      handlers: [
+        mswHttp.get(api('/mobile/index/GetAds'), ({ request }) =>
+          new URL(request.url).searchParams.get('code') === 'newman'
+            ? HttpResponse.json({ status: 1, msg: '', data: [{ adId: 1, adFile: 'p/1.png' }, { adId: 2, adFile: 'p/2.png' }] })
+            : undefined,
+        ),
+      ],
+    })
+    const tiles = [...document.querySelectorAll('.tile')]
+    expect(tiles.map((t) => [t.textContent?.trim(), t.querySelector('img.tile-pic')?.getAttribute('src')])).toEqual([
+      ['活动专区', apiRoot + 'p/1.png'],
+      ['临保专区', apiRoot + 'p/2.png'],
+      ['积分换购', undefined],
+    ])
+  })
+
   it('hides the flash-sale floor without goods and shows it again on a later show', async () => {
     let goods: unknown = ''
     const app = await openPage('pages/index/index', {
