@@ -173,7 +173,7 @@ describe('home tab: header, floor and message dot', () => {
   })
 
   it('gives the tiles the pictures of the first "newman" ads; a tile without an ad keeps its text alone', async () => {
-    const app = await openPage('pages/index/index', {
+    await openPage('pages/index/index', {
       handlers: [
         mswHttp.get(api('/mobile/index/GetAds'), ({ request }) =>
           new URL(request.url).searchParams.get('code') === 'newman'
