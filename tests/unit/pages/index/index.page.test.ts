@@ -148,6 +148,23 @@ describe('home tab: scan', () => {
     if (route === 'pages/product/product') expect(app.topQuery()).toEqual({ id: '105' })
     if (toast) expect(app.toasts()).toContain(toast)
   })
+
+  it('opens one scanner at a time: a second tap while it is open does nothing', async () => {
+    let release: (code: { result: string; scanType: string }) => void = () => {}
+    let opened = 0
+    const app = await openPage('pages/index/index', {
+      platform: { scanner: { scanCode: () => (opened++, new Promise((res) => (release = res))) } },
+    })
+    await app.tap('[aria-label=扫一扫]')
+    await app.tap('[aria-label=扫一扫]')
+    expect(opened).toBe(1)
+    release({ result: barcodeOf(105), scanType: 'EAN_13' })
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/product/product'])
+    await app.back()
+    await app.tap('[aria-label=扫一扫]')
+    expect(opened).toBe(2)
+  })
 })
 
 describe('home tab: header, floor and message dot', () => {
