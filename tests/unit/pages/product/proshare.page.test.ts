@@ -1,7 +1,9 @@
 // The share-link detail page as a shopper who followed a shared link uses it, on the demo mall.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
+import { getApp } from '@/App'
 import { openPage, type PageApp } from '../../../harness'
 
 const LOGGED_IN = { hasLogin: true, userId: 7, userInfo: { userId: 7, loginName: '13800000000' } }
@@ -134,14 +136,23 @@ describe('opening a shared link', () => {
 
 describe('adding to the server cart', () => {
   it('sends the sharer id, says "添加完成" after the answer and keeps the count without touching the tab badge', async () => {
-    const app = await openLoggedIn('pages/product/proshare?id=101&shareUserId=88')
+    // Opened over a tab page that does not recount on show, with the local cart's badge 4.
+    await signInDemo()
+    const app = await openPage('pages/product/proshare?id=101&shareUserId=88', {
+      storage: { ...LOGGED_IN, cartno: 4 },
+      from: 'pages/user/user',
+      pages: { 'pages/user/user': defineComponent({ render: () => h('p', '我的') }) },
+    })
+    getApp().updateCartCount()
     await addToCart(app)
     expect(sent(app, '/mobile/Carts/addCart').map((r) => r.fields)).toEqual([{ buyNum: '1', goodsId: '101', goodsSpecId: '', type: '0', shareuserId: '88' }])
     expect(app.toasts()).toEqual(['添加完成'])
     expect(app.storage.get('cartno')).toBe(1)
     expect(app.text('[data-test=badge]')).toBe('1')
-    expect(app.badge(2)).toBeUndefined()
     expect(specOpen()).toBe(false)
+    await app.back()
+    expect(app.topRoute()).toBe('pages/user/user')
+    expect(app.badge(2)).toBe('4')
   })
 
   it.each([
