@@ -179,6 +179,31 @@ describe('failures', () => {
     expect(blocks()).toHaveLength(5)
   })
 
+  it('a failed tab after an empty one still offers the retry at the list end, not "没有更多了"', async () => {
+    const app = await openPage('pages/product/cpappaise?goodsId=101', {
+      handlers: [
+        mswHttp.get(api(PATH), ({ request }) => {
+          const type = new URL(request.url).searchParams.get('type')
+          if (type === 'bad') return page([], { total: 0 })
+          if (type === 'pic') return HttpResponse.error()
+          return undefined
+        }),
+      ],
+    })
+    await app.tap('差评(1)')
+    expect(footer(app)).toBe('没有更多了')
+    // The tab strip takes its 300 ms move before it takes the next tap.
+    await app.advance(350)
+    await app.tap('有图(4)')
+    expect(footer(app)).toBe('加载失败，点击重试')
+    const tries = asks(app).filter((f) => f.type === 'pic').length
+    await app.scrollToBottom()
+    // The list end tries the page again instead of calling the list finished.
+    expect(asks(app).filter((f) => f.type === 'pic').length).toBeGreaterThan(tries)
+    expect(footer(app)).toBe('加载失败，点击重试')
+    expect(app.text()).not.toContain('还没有哦')
+  })
+
   it('hides the tab change indicator after a failed load', async () => {
     const app = await openPage('pages/product/cpappaise?goodsId=101', {
       handlers: [mswHttp.get(api(PATH), ({ request }) => (new URL(request.url).searchParams.get('type') === 'bad' ? HttpResponse.error() : undefined))],
