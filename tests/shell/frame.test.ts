@@ -74,10 +74,11 @@ describe('a page that throws', () => {
     },
   })
 
-  it('shows a notice instead of the page and keeps the back arrow and tab bar working', async () => {
+  // The second page draws its own header, which is gone with it: the shell's bar stands in.
+  it.each(['pages/set/set', 'pages/product/list'])('shows a notice instead of %s and keeps the back arrow and tab bar working', async (route) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const app = await openPage('pages/set/set', { from: 'pages/index/index', pages: { 'pages/set/set': Broken, 'pages/index/index': logPage('home', []) } })
+    const app = await openPage(route, { from: 'pages/index/index', pages: { [route]: Broken, 'pages/index/index': logPage('home', []) } })
     expect(error).toHaveBeenCalled()
     expect(app.text()).toContain('页面出错了')
     await app.tap('[data-shell="back"]')
