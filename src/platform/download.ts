@@ -41,6 +41,16 @@ function bytesToDataUrl(bytes: ArrayBuffer, type: string): string {
   return `data:${type || 'application/octet-stream'};base64,${btoa(bin)}`
 }
 
+async function contentName(bytes: ArrayBuffer, type: string): Promise<string> {
+  try {
+    const digest = await crypto.subtle.digest('SHA-256', new Uint8Array(bytes))
+    const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
+    return `${hex}.${type.replace(/[^a-z0-9]+/gi, '-')}`
+  } catch {
+    return crypto.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`
+  }
+}
+
 export const browserDownload: DownloadService = {
   download(url, onProgress) {
     const ctrl = new AbortController()
@@ -58,8 +68,11 @@ export const browserDownload: DownloadService = {
     } catch {
       throw new PlatformError('failed', '文件不存在，无法保存')
     }
-    const id = SAVED_PREFIX + (crypto.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`)
-    await idbPut('files', id, { type: blob.type, bytes: await blob.arrayBuffer() } satisfies SavedRecord)
+    const bytes = await blob.arrayBuffer()
+    // Named by content: saving the same picture again (the carousel after a logout cleared its
+    // list) overwrites the one copy instead of piling up another.
+    const id = SAVED_PREFIX + (await contentName(bytes, blob.type))
+    await idbPut('files', id, { type: blob.type, bytes } satisfies SavedRecord)
     return { savedFilePath: id }
   },
 

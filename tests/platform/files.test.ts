@@ -47,6 +47,14 @@ describe('download and saved files', () => {
     shown.mockRestore()
   })
 
+  it('keeps one copy of a picture saved twice', async () => {
+    server.use(mswHttp.get('/static/ad.png', () => HttpResponse.arrayBuffer(picture.buffer, { headers: { 'Content-Type': 'image/png' } })))
+    const download = await freshDownload()
+    const first = await download.saveFile((await download.download('/static/ad.png')).tempFilePath)
+    const again = await download.saveFile((await download.download('/static/ad.png')).tempFilePath)
+    expect(again.savedFilePath).toBe(first.savedFilePath)
+  })
+
   it('gives nothing for an address it never saved, and refuses to save a file it does not hold', async () => {
     const download = await freshDownload()
     expect(await download.resolveSaved('saved://nothing')).toBeUndefined()
