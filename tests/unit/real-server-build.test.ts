@@ -1,6 +1,7 @@
 // @vitest-environment node
 // With a real server root the demo mall, its handlers and its service worker stay out of the
-// build; without one they are in. Both builds are real `vite build` runs.
+// build; without one they are in. Both builds are real `vite build` runs, into folders of their
+// own, so they need not wait for another build of the project (--bypass-lock).
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,7 +16,7 @@ afterAll(() => {
 function build(env: Record<string, string>): { dir: string; js: string } {
   const dir = mkdtempSync(join(tmpdir(), 'jihe-build-'))
   dirs.push(dir)
-  const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+  const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
     env: { ...process.env, VITE_API_ROOT: '', ...env },
     encoding: 'utf8',
   })
