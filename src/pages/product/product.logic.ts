@@ -52,6 +52,19 @@ export function rewardView(answer: unknown): RewardView {
   return { rules, headline, lines }
 }
 
+/** What a detail answer means for both detail pages: the goods has gone (status -1), the
+ *  load failed (any other status, or no record), or the record to show. */
+export type DetailOutcome = { kind: 'gone' } | { kind: 'failed' } | { kind: 'shown'; detail: GoodsDetail }
+
+export function detailOutcome(answer: unknown): DetailOutcome {
+  const a = answer as { status?: unknown; data?: unknown } | null | undefined
+  const status = Number(a?.status)
+  if (status === -1) return { kind: 'gone' }
+  const d = a?.data
+  if (status !== 1 || !d || typeof d !== 'object' || Array.isArray(d)) return { kind: 'failed' }
+  return { kind: 'shown', detail: d as GoodsDetail }
+}
+
 /** Reviews as the preview card shows them: default avatar and "游客" for anonymous ones. */
 export function previewReviews(list: unknown, root: string): AppraiseItem[] {
   if (!Array.isArray(list)) return []

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  detailOutcome,
   actionArea,
   bookingError,
   buyNowOutcome,
@@ -149,5 +150,21 @@ describe('booking checks', () => {
     { name: 'complete', form: full, error: '' },
   ])('$name', ({ form, error }) => {
     expect(bookingError(form)).toBe(error)
+  })
+})
+
+describe('detail answer', () => {
+  it.each([
+    [{ status: -1, msg: '商品不存在' }, 'gone'],
+    [{ status: '-1' }, 'gone'],
+    [{ status: 1, data: { goodsId: 5 } }, 'shown'],
+    [{ status: 1 }, 'failed'],
+    [{ status: 1, data: [] }, 'failed'],
+    [{ status: 1, data: '' }, 'failed'],
+    [{ status: -10000 }, 'failed'],
+    ['<html>', 'failed'],
+    [undefined, 'failed'],
+  ])('%j → %s', (answer, kind) => {
+    expect(detailOutcome(answer).kind).toBe(kind)
   })
 })
