@@ -61,6 +61,23 @@ export function useListMember<T extends object>(props: ListProps, rules: PagerRu
   return { root, ...pager, loadMore, _lazyLoadImg }
 }
 
+/** The defaults of the properties every list member accepts. */
+export const listDefaults = { saleNum: 'hide', integralNum: 'hide', marketPrice: 'show', reachBottom: undefined } as const
+
+/** What a list member exposes to the page that places it. The lists that load only while their
+ *  last card is near (the marker lists) keep their lazy-image pass to themselves. */
+export function listExpose(list: ReturnType<typeof useListMember>, options: { lazyImages?: boolean } = {}) {
+  const exposed = {
+    goodsList: list.goodsList,
+    total: list.total,
+    loadingType: list.loadingType,
+    loadData_isLocked: list.loadData_isLocked,
+    loadData: list.loadData,
+    loadMore: list.loadMore,
+  }
+  return options.lazyImages === false ? exposed : { ...exposed, _lazyLoadImg: list._lazyLoadImg }
+}
+
 /** Opens a page of the app; query values are encoded. */
 export function openPage(route: string, query: Record<string, unknown>): void {
   const q = Object.entries(query)
