@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { goods as seedGoods } from '~mock/data/catalogue'
-import { openPage, type PageApp } from '../../../harness'
+import { openPage, type PageApp } from '../../harness'
 import type { CartLine, CartStore } from '@/types/cart'
 
 const plain = seedGoods.find((g) => g.goodsOneCatId === 48 && !g.isSpec && g.shopPrice !== '待定价')!

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
-import { openPage } from '../../../harness'
+import { openPage } from '../../harness'
 
 describe('the review blocks of the detail pages', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { openPage } from '../../../harness'
+import { openPage } from '../../harness'
 import { api } from '~mock/url'
 import { ads, articles, barcodeOf } from '~mock/data/home'
 import { apiRoot } from '@/config'

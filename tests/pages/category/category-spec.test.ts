@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { goods as seedGoods } from '~mock/data/catalogue'
-import { openPage, type PageApp } from '../../../harness'
+import { openPage, type PageApp } from '../../harness'
 import type { CartLine, CartStore } from '@/types/cart'
 
 // The first goods with specifications of category 48: groups 规格 (小瓶装, 大瓶装) and 包装 (单件, 礼盒).

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
 import { getApp } from '@/App'
-import { openPage, type PageApp } from '../../../harness'
+import { openPage, type PageApp } from '../../harness'
 
 const LOGGED_IN = { hasLogin: true, userId: 7, userInfo: { userId: 7, loginName: '13800000000' } }
 

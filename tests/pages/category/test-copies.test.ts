@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { categories } from '~mock/data/catalogue'
-import { openPage } from '../../../harness'
+import { openPage } from '../../harness'
 
 describe('category browser test copy', () => {
   it('chooses the second category at first, and the tapped one on the next opening', async () => {

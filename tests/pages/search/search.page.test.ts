@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { openPage } from '../../../harness'
+import { openPage } from '../../harness'
 import { api } from '~mock/url'
 
 type App = Awaited<ReturnType<typeof openPage>>

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { apiRoot } from '@/config'
-import { openPage, type PageApp } from '../../../harness'
+import { openPage, type PageApp } from '../../harness'
 
 const PATH = '/mobile/goodsappraises/getById'
 const asks = (app: PageApp) => app.requests.filter((r) => r.path === PATH).map((r) => r.fields)

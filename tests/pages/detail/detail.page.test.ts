@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $api } from '@/utils/api'
 import { PlatformError } from '@/platform/types'
-import { openPage } from '../../../harness'
+import { openPage } from '../../harness'
 
 const chips = () => [...document.querySelectorAll('.chip')]
 const shareOpen = () => {

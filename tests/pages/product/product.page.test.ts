@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
-import { openPage, server, type PageApp } from '../../../harness'
+import { openPage, server, type PageApp } from '../../harness'
 import { goods as seed } from '~mock/data/catalogue'
 import type { CartStore } from '@/types/cart'
 
