@@ -45,6 +45,18 @@ describe('sanitizeHtml', () => {
     expect(a.getAttribute('rel')).toContain('noopener')
   })
 
+  it.each([
+    ['fixed over the page', '<a href="https://evil.example/" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999">x</a>', 'top:0; left:0; width:100%; height:100%'],
+    ['absolute, upper case', '<div style="POSITION: ABSOLUTE; color: red">x</div>', 'color: red'],
+    ['escaped name', '<div style="posi\\74ion: fixed; color: red">x</div>', 'color: red'],
+    ['z-index alone', '<p style="z-index:10">x</p>', null],
+    ['inset with a sticky box', '<span style="inset:0;position:sticky">x</span>', null],
+    ['a ";" inside a quoted value stays', '<p style="font-family:\'a;position:fixed\'; z-index: 3">x</p>', "font-family:'a;position:fixed'"],
+  ])('drops inline placement: %s', (_name, html, kept) => {
+    const el = parse(sanitizeHtml(html)).firstElementChild as HTMLElement
+    expect(el.getAttribute('style')).toBe(kept)
+  })
+
   it('puts relative picture paths under the server root and leaves full ones', () => {
     const host = parse(sanitizeHtml('<img src="upload/a.png"><img src="/upload/b.png"><img src="https://cdn.example/c.png">'))
     const srcs = [...host.querySelectorAll('img')].map((i) => i.getAttribute('src'))

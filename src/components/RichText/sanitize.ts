@@ -1,6 +1,7 @@
 // Server HTML (descriptions, articles, notices) is outside input: it is cut down to an
 // allow-list before it reaches the screen. No script, no event attributes, no script URLs,
-// no frames, no forms.
+// no frames, no forms, and no inline placement: a description must not lay itself (or its
+// links) over the page around it.
 import DOMPurify from 'dompurify'
 import { apiRoot } from '@/config'
 
@@ -28,6 +29,52 @@ export function resolvePicture(src: string): string {
   return apiRoot + src.replace(/^\/+/, '')
 }
 
+// Inline style that takes an element out of the flow or above the page.
+const PLACEMENT = new Set(['position', 'z-index', 'inset'])
+
+/** The declarations of a style text, split at ";" outside quotes and brackets. */
+function declarations(style: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i]
+    if (c === '\\') i++
+    else if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    else if (c === ';' && depth === 0) {
+      out.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(style.slice(start))
+  return out
+}
+
+/** A declaration's property name as CSS reads it: escapes undone, case folded. */
+function propertyName(declaration: string): string {
+  const colon = declaration.indexOf(':')
+  const raw = (colon < 0 ? declaration : declaration.slice(0, colon)).replace(/\/\*[\s\S]*?\*\//g, '').trim()
+  return raw
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) => String.fromCodePoint(Number.parseInt(hex, 16) || 0xfffd))
+    .replace(/\\(.)/g, '$1')
+    .toLowerCase()
+}
+
+/** Removes the placement declarations from an element's inline style; the others stay as written. */
+function dropPlacement(el: Element): void {
+  const parts = declarations(el.getAttribute('style') ?? '')
+  const kept = parts.filter((d) => !PLACEMENT.has(propertyName(d)))
+  if (kept.length === parts.length) return
+  const text = kept.map((d) => d.trim()).filter(Boolean).join('; ')
+  if (text) el.setAttribute('style', text)
+  else el.removeAttribute('style')
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined
 let resolving = true
 
@@ -36,6 +83,7 @@ function instance(): ReturnType<typeof DOMPurify> {
   purifier = DOMPurify(window)
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
+    if (el.hasAttribute('style')) dropPlacement(el)
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src')
       if (src && resolving) el.setAttribute('src', resolvePicture(src))
