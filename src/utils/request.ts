@@ -5,6 +5,7 @@ import { apiRoot, questionRoot } from '@/config'
 import { networkTimeout } from '@/pages'
 import { hideLoading, redirectTo, showToast } from '@/shell'
 import { useStore } from '@/store'
+import { readEnvelope, STATUS_NOT_LOGGED_IN, STATUS_OK } from '@/common/reader'
 
 export type { ResponseEnvelope, PagedResult } from '@/types/envelope'
 
@@ -27,11 +28,6 @@ const roots: Record<string, string> = { api: apiRoot, jh: questionRoot }
 /** Root and path with exactly one "/" between them. */
 function join(root: string, path: string): string {
   return root + path.replace(/^\/+/, '')
-}
-
-/** An answer body the status rules apply to: a JSON object, not a list or bytes. */
-function isEnvelopeLike(body: unknown): body is { status?: unknown; msg?: unknown } {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) && !(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)
 }
 
 export class RequestClient {
@@ -74,14 +70,13 @@ export class RequestClient {
         const code = res.statusCode
         if (code >= 200 && code < 300) {
           const body = res.data
-          if (isEnvelopeLike(body)) {
-            const status = Number(body.status)
-            if (status === -10000) {
-              store.logout()
-              if (isShowToast) this._showToast(body.msg)
-            } else if (isShowToast && status === 1 && body.msg !== '登录成功') {
-              this._showToast(body.msg)
-            }
+          // The status rules apply to every body that is a JSON object, bare records included.
+          const env = readEnvelope(body)
+          if (env?.status === STATUS_NOT_LOGGED_IN) {
+            store.logout()
+            if (isShowToast) this._showToast(env.body.msg)
+          } else if (env && isShowToast && env.status === STATUS_OK && env.body.msg !== '登录成功') {
+            this._showToast(env.body.msg)
           }
           resolve(body)
         } else if (code === 401) {
