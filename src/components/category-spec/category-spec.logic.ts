@@ -3,7 +3,15 @@
 import type { CartLine } from '@/types/cart'
 import type { Money, SaleSpecTable, SpecGroups, SpecItem } from '@/types/goods'
 import { asSaleSpec, asSpecGroups, choose, chosenItems, chosenVariant, initialChoice } from '@/common/spec'
-import { priceValue, sameId } from '@/pages/category/category.logic'
+import { priceValue, sameId } from '@/common/value'
+
+/** What the pop-up adds to a goods when it writes: the chosen combination. */
+export interface SpecChoiceLine {
+  gid: number | string
+  /** The combination's specPrice: the unit price the cart charges. */
+  shopPrice: Money
+  specNames: SpecItem[]
+}
 
 /** A chosen item with its combination's prices and id, as the pop-up shows and writes them. */
 export interface SelectedItem extends SpecItem {

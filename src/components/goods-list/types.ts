@@ -36,3 +36,13 @@ export interface ListProps {
   /** false: the list does not load more on the page's reach-bottom by itself. */
   reachBottom?: boolean
 }
+
+/** What the pages call on their goods list. */
+export interface GoodsListHandle {
+  loadData(mode?: 'add' | 'search' | 'refresh', pull?: boolean): unknown
+  loadMore(mode?: string): unknown
+  _lazyLoadImg(): void
+  readonly goodsList: unknown[]
+  /** "more", "loading", "nomore" or "error" (a failed load, tried again by loadMore). */
+  readonly loadingType: string
+}

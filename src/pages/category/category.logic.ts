@@ -3,9 +3,13 @@
 // the cart box's sum and the offsets of the goods blocks for the menu's scroll.
 import type { CartLine } from '@/types/cart'
 import type { Category, CategoryGoods } from '@/types/category'
-import type { Money, SpecItem } from '@/types/goods'
+import type { SpecChoiceLine } from '@/components/category-spec/category-spec.logic'
 import { toNumber } from '@/common/spec'
+import { priceValue, sameId } from '@/common/value'
 import { findPage, tabIndexOf } from '@/pages'
+
+export { priceValue, sameId }
+export type { SpecChoiceLine }
 
 /** Highlighted menu entry when nothing is stored under "catId". */
 export const DEFAULT_CATE_ID = 48
@@ -18,22 +22,6 @@ export function initialCateId(stored: unknown): number | string {
   if (typeof stored === 'number' && Number.isFinite(stored)) return stored
   if (typeof stored === 'string' && stored.trim() !== '') return stored.trim()
   return DEFAULT_CATE_ID
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b)
-}
-
-/**
- * A price text as a number of yuan: "1,280.00" is 1280, "￥19.90" is 19.9. "待定价", an empty
- * text or anything else that is not a plain amount gives undefined, so it is never multiplied.
- */
-export function priceValue(price: unknown): number | undefined {
-  if (typeof price === 'number') return Number.isFinite(price) ? price : undefined
-  if (typeof price !== 'string') return undefined
-  const text = price.replace(/[\s,，]/g, '').replace(/^[￥¥]/, '')
-  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(text)) return undefined
-  return Number(text)
 }
 
 /** A line's quantity; unreadable or negative quantities count 0. */
@@ -77,14 +65,6 @@ export function cartSum(lines: CartLine[]): CartSum {
     else cents += Math.round(price * 100) * q
   }
   return { count, amount: cents / 100, unpriced }
-}
-
-/** What the pop-up adds to a goods when it writes: the chosen combination. */
-export interface SpecChoiceLine {
-  gid: number | string
-  /** The combination's specPrice: the unit price the cart charges. */
-  shopPrice: Money
-  specNames: SpecItem[]
 }
 
 /** A new line as this tab writes it; `choice` when it comes from the spec pop-up. */

@@ -1,6 +1,6 @@
 // What the product page makes of its answers: carousel, reward lines, reviews, the action
 // area, the buy-now answer and the booking checks.
-import type { AddCartRequest, AppraiseItem, BookingRequest, GoodsDetail, RewardRule } from '@/types/goods'
+import type { AddCartRequest, AppraiseItem, GoodsDetail, RewardRule } from '@/types/goods'
 import { toNumber } from '@/common/spec'
 
 export interface CarouselItem {
@@ -126,17 +126,5 @@ export function buyNowOutcome(answer: unknown): BuyNowOutcome {
   return { kind: 'fail', msg: (status !== 1 && msg) || BUY_FAILED }
 }
 
-export function emptyBooking(): BookingRequest {
-  return { user_id: '', link_man: '', tel: '', goods_spc: '', goods_id: '', goods_desc: '', goods_number: '', email: '' }
-}
-
-/** The first failing check of the booking form, or '' when it may be sent. */
-export function bookingError(form: BookingRequest): string {
-  if (!String(form.goods_number ?? '').trim()) return '请输入采购数量'
-  if (!String(form.link_man ?? '').trim()) return '请输入联系人'
-  const tel = String(form.tel ?? '')
-  // The input is numeric; a pasted letter must not pass either.
-  if (!/^1\d{10}$/.test(tel)) return '请输入正确手机号'
-  if (!String(form.goods_desc ?? '').trim()) return '请输入备注'
-  return ''
-}
+// The booking form's rules live with the shared booking code; these names stay for the pages.
+export { bookingError, emptyBooking } from '@/common/booking'

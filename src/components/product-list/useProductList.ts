@@ -4,17 +4,8 @@
 import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, onPageScroll, onReachBottom, pageScrollTo, showLoading } from '@/shell'
 import type { Category } from '@/types/category'
+import type { GoodsListHandle } from '@/components/goods-list'
 import { categoryQuery, startQuery, tapSort, useCategoryMask, type GoodsQuery, type SortState, type Zone } from './list.logic'
-
-/** What the pages call on their goods list. */
-export interface GoodsListHandle {
-  loadData(mode?: 'add' | 'search' | 'refresh', pull?: boolean): unknown
-  loadMore(mode?: string): unknown
-  _lazyLoadImg(): void
-  readonly goodsList: unknown[]
-  /** "more", "loading", "nomore" or "error" (a failed load, tried again by loadMore). */
-  readonly loadingType: string
-}
 
 /** What stands in place of the goods: the list, or a whole-page empty or failure state. */
 export function listView(list: GoodsListHandle | null): 'list' | 'empty' | 'failed' {

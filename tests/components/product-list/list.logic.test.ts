@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { categoryQuery, litArrow, sameCategory, startQuery, tapSort, useCategoryMask, type GoodsQuery, type SortState, type Zone } from '@/pages/product/list.logic'
+import { categoryQuery, litArrow, sameCategory, startQuery, tapSort, useCategoryMask, type GoodsQuery, type SortState, type Zone } from '@/components/product-list/list.logic'
 
 function taps(zone: Zone, tabs: number[]) {
   const state: SortState = { filterIndex: 0, priceOrder: 0 }
