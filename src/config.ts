@@ -1,11 +1,27 @@
-// Settings, read once from the build environment. Without VITE_API_ROOT the client runs on
-// the built-in demo mall, whose handlers answer under the page's own origin.
+// Settings: the app's name and version, the network time-outs, and the server roots read once
+// from the build environment. Without VITE_API_ROOT the client runs on the built-in demo
+// mall, whose handlers answer under the page's own origin.
 
 function withSlash(root: string): string {
   return root.endsWith('/') ? root : root + '/'
 }
 
 const env = import.meta.env
+
+export const appSettings = {
+  name: '霁禾健康商城',
+  versionName: '1906',
+  versionCode: 1906,
+  description: '有机产品',
+} as const
+
+/** Milliseconds before a call without an answer fails. */
+export const networkTimeout = {
+  request: 120000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+} as const
 
 /** True when no real server root is set: requests are answered by the demo mall. */
 export const demoMode: boolean = !env.VITE_API_ROOT

@@ -1,13 +1,9 @@
-// The page table: every route the app can open, its title-bar and window options,
-// the tab bar and the network time-outs. Nothing changes it at run time.
+// The page table: every route the app can open, its title-bar and window options, the entry
+// page and the tab bar. Nothing changes it at run time. App settings and network time-outs
+// live in config.ts, so the platform layer needs nothing of this table.
 
-export const appSettings = {
-  name: '霁禾健康商城',
-  versionName: '1906',
-  versionCode: 1906,
-  description: '有机产品',
-  entryPage: 'pages/index/index',
-} as const
+/** The page the app opens on: the home tab. */
+export const entryPage = 'pages/index/index'
 
 export const windowDefaults = {
   titleTextColor: 'black' as 'black' | 'white',
@@ -17,13 +13,6 @@ export const windowDefaults = {
   reachBottomDistance: 1000,
   pullDownRefresh: false,
 }
-
-export const networkTimeout = {
-  request: 120000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-} as const
 
 export interface TitleButton {
   /** "menu" and "home" are the detail pages' icon buttons; otherwise a text button. */

@@ -1,6 +1,6 @@
 // Downloads with progress, and saved files that outlive a restart: the bytes go into the
 // app's IndexedDB, so a saved picture shows again without network.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/config'
 import { resolveUrl, withTimeout } from './http'
 import { idbGet, idbPut } from './idb'
 import { holdFile, readFile } from './tempfiles'

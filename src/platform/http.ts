@@ -1,6 +1,6 @@
 // HTTP to the servers. The session travels as the server's cookie, so every call carries
 // credentials; an answer that does not come within the time-out is a failure, never a hang.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/config'
 import { PlatformError, type Fields, type HttpService } from './types'
 
 /** Form/query encoding of a field object: nested values as JSON text, null as "", undefined left out. */

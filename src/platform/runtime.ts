@@ -1,5 +1,5 @@
 // The app's own runtime: its version, updates, restart and outside pages.
-import { appSettings } from '@/pages'
+import { appSettings } from '@/config'
 import { notHere } from './fail'
 import type { RuntimeService } from './types'
 

@@ -1,6 +1,6 @@
 // WebSocket connections (the chat). A connection that does not open within the time-out
 // reports an error and closes; text sent before it opens goes out once it is open.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/config'
 import type { SocketService, SocketTask } from './types'
 
 type Listeners = { open: Array<() => void>; message: Array<(d: string) => void>; error: Array<(e: unknown) => void>; close: Array<() => void> }

@@ -3,7 +3,7 @@
 // page's route and query are mirrored in the location hash so reload and the browser's back
 // button behave.
 import { computed, markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { appSettings, findPage, tabBar, tabIndexOf, type PageEntry } from '@/pages'
+import { entryPage, findPage, tabBar, tabIndexOf, type PageEntry } from '@/pages'
 import { platform } from '@/platform'
 import { createRecord, fire, type PageRecord } from './page'
 import { fullPath, parseUrl } from './url'
@@ -309,7 +309,7 @@ async function bootNow(): Promise<void> {
   tracking = true
   armed = false
   window.addEventListener('popstate', onPopState)
-  const entry = '/' + appSettings.entryPage
+  const entry = '/' + entryPage
   if (!known || tabIndexOf(known.route) >= 0) return reLaunch({ url: known ? fullPath(known.route, '') : entry })
   await reLaunch({ url: entry })
   await navigateTo({ url: fullPath(known.route, known.search) })
@@ -335,6 +335,6 @@ export function resetNavigator(): void {
  *  the location hash), so they arrive while the rest of the start-up runs. */
 export function preloadBootPages(): void {
   const hash = decodeHash(location.hash)
-  const routes = [appSettings.entryPage, hash ? parseUrl(hash).route : '']
+  const routes = [entryPage, hash ? parseUrl(hash).route : '']
   for (const route of routes) void files[`../${route}.vue`]?.().catch(() => undefined)
 }

@@ -2,7 +2,7 @@
 // The server knows the user by its session cookie; neither routine adds a credential.
 import { platform, PlatformError, type Fields, type HttpResponse } from '@/platform'
 import { apiRoot, questionRoot } from '@/config'
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/config'
 import { hideLoading, redirectTo, showToast } from '@/shell'
 import { useStore } from '@/store'
 import { readEnvelope, STATUS_NOT_LOGGED_IN, STATUS_OK } from '@/common/reader'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pages, tabBar, findPage, reachBottomDistanceOf, networkTimeout, windowDefaults } from '@/pages'
+import { pages, tabBar, findPage, reachBottomDistanceOf, windowDefaults } from '@/pages'
+import { networkTimeout } from '@/config'
 
 describe('page table', () => {
   it('holds every route once, with the option counts of the app', () => {
