@@ -3,6 +3,13 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const demoMallOut = { group: ['~mock', '~mock/*', '**/mock/*'], message: 'The demo mall stays out of the app code.' }
+// Pages build on the shared layers, never the other way round: a rule that a shared module
+// needs of a page belongs in src/common or beside the component that uses it.
+const pagesOut = { group: ['@/pages/*', '**/pages/*'], message: 'Shared code never imports from src/pages: move the rule to src/common or the component.' }
+// The platform layer sits below the page table: its settings come from src/config.ts.
+const pageTableOut = { group: ['@/pages', '**/pages', '**/pages.ts'], message: 'The platform layer reads its settings from @/config, not the page table.' }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'public/mockServiceWorker.js', 'coverage/**'] },
   js.configs.recommended,
@@ -35,7 +42,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/shell/**', 'src/main.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['~mock', '~mock/*', '**/mock/*'], message: 'The demo mall stays out of the app code.' }] }],
+      'no-restricted-imports': ['error', { patterns: [demoMallOut] }],
       'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/mock\\//]', message: 'The demo mall stays out of the app code.' }],
       'no-restricted-globals': [
         'error',
@@ -45,5 +52,17 @@ export default tseslint.config(
         })),
       ],
     },
+  },
+  {
+    files: ['src/components/**', 'src/common/**', 'src/utils/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [demoMallOut, pagesOut] }] },
+  },
+  {
+    files: ['src/shell/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pagesOut] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pagesOut, pageTableOut] }] },
   },
 )
