@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { rpxToCalc } from './scripts/rpx.ts'
+import { iconFont } from './scripts/icon-font.ts'
 
 // Lengths in styles are written in screen units (750rpx = the frame's width).
 // The transform turns them into calc() over the --rpx variable the shell keeps.
@@ -29,7 +30,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     base: './',
-    plugins: [vue(), demoMall(!env.VITE_API_ROOT)],
+    plugins: [vue(), iconFont(), demoMall(!env.VITE_API_ROOT)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
