@@ -134,3 +134,9 @@ export function readPage<T extends object = Record<string, unknown>>(answer: unk
   const env = readEnvelope(answer)
   return env ? readPagedResult<T>(env.data, idKey) : null
 }
+
+/** A plain list read as one page without counts (answers that send the list itself). */
+export function readListPage<T extends object = Record<string, unknown>>(value: unknown, idKey?: keyof T & string): Page<T> | null {
+  if (!Array.isArray(value)) return null
+  return { items: readList<T>(value, idKey), size: value.length, total: undefined, perPage: undefined, lastPage: undefined, currentPage: undefined }
+}

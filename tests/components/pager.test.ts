@@ -43,7 +43,7 @@ function pageOf(count: number, page: number, size = 10, from = 1) {
   return { status: 1, msg: '', data: { total: count, per_page: size, data: ids.map((id) => item(id)) } }
 }
 
-function setup<T extends object>(rules: PagerRules<T> = goodsRules.core as PagerRules<T>, query: ListQuery = reactive({ page: 1, pagesize: 10 }), shopId?: () => unknown) {
+function setup<T extends object>(rules: PagerRules<T> = goodsRules.core as unknown as PagerRules<T>, query: ListQuery = reactive({ page: 1, pagesize: 10 }), shopId?: () => unknown) {
   const server = fakeServer()
   let q = query
   const events = { content: 0, refreshEnds: 0 }

@@ -1,6 +1,7 @@
 // How each member of the goods-list family differs from the core, as paging rules.
 import type { GrouponGoodsItem, IntegralGoodsItem, SeckillGoodsItem } from '@/types/promotions'
-import type { PageRead, PagerRules } from './pager'
+import { readEnvelope, readListPage, readNumber, readRecord, type Page } from '@/common/reader'
+import type { PagerRules } from './pager'
 import { daysLeft, isBookingOnly, num } from './rules'
 import type { ListGoods } from './types'
 
@@ -12,28 +13,32 @@ function flagBooking(list: ListGoods[], now: number): void {
 }
 
 /** Flash-sale answers: a slot's list itself once a slot is chosen, else inside the home record. */
-export function readSeckill(answer: unknown, query: Record<string, unknown>): PageRead<SeckillGoodsItem> | null {
-  const data = (answer as { data?: unknown } | null | undefined)?.data
+export function readSeckill(answer: unknown, query: Record<string, unknown>): Page<SeckillGoodsItem> | null {
+  const env = readEnvelope(answer)
+  if (!env) return null
   const timeId = query.timeId
   const chosen = timeId !== undefined && timeId !== null && timeId !== ''
-  const list = chosen ? data : (data as { seckGodsList?: { data?: unknown } } | null | undefined)?.seckGodsList?.data
-  if (list === '') return { items: [], total: (data as { total?: unknown } | null)?.total }
-  if (!Array.isArray(list)) return null
-  return { items: list as SeckillGoodsItem[], total: (data as { total?: unknown }).total }
+  const list = chosen ? env.data : readRecord(readRecord(env.data)?.seckGodsList)?.data
+  // An empty text in place of the list means no goods.
+  const page = readListPage<SeckillGoodsItem>(list === '' ? [] : list, 'id')
+  return page && { ...page, total: readNumber(readRecord(env.data)?.total) }
 }
 
+const goods = { idKey: 'goodsId' } as const
+
 export const goodsRules = {
-  core: { decorate: flagBooking } satisfies PagerRules<ListGoods>,
-  goodstable: { decorate: flagBooking, emptyKeyword: true } satisfies PagerRules<ListGoods>,
-  goodsthree: { decorate: flagBooking, emptyKeyword: true } satisfies PagerRules<ListGoods>,
-  goodsvip: { emptyKeyword: true } satisfies PagerRules<ListGoods>,
-  newlist: { decorate: flagBooking, emptyKeyword: true } satisfies PagerRules<ListGoods>,
-  onelist: { emptyKeyword: true } satisfies PagerRules<ListGoods>,
-  world: { plainRefresh: true } satisfies PagerRules<ListGoods>,
-  goodsoffice: {} satisfies PagerRules<ListGoods>,
+  core: { ...goods, decorate: flagBooking } satisfies PagerRules<ListGoods>,
+  goodstable: { ...goods, decorate: flagBooking, emptyKeyword: true } satisfies PagerRules<ListGoods>,
+  goodsthree: { ...goods, decorate: flagBooking, emptyKeyword: true } satisfies PagerRules<ListGoods>,
+  goodsvip: { ...goods, emptyKeyword: true } satisfies PagerRules<ListGoods>,
+  newlist: { ...goods, decorate: flagBooking, emptyKeyword: true } satisfies PagerRules<ListGoods>,
+  onelist: { ...goods, emptyKeyword: true } satisfies PagerRules<ListGoods>,
+  world: { ...goods, plainRefresh: true } satisfies PagerRules<ListGoods>,
+  goodsoffice: { ...goods } satisfies PagerRules<ListGoods>,
 }
 
 export const jflistRules: PagerRules<PointsItem> = {
+  idKey: 'id',
   emptyKeyword: true,
   decorate(list) {
     for (const item of list) item.relax = num(item.totalNum) - num(item.orderNum)
@@ -41,6 +46,7 @@ export const jflistRules: PagerRules<PointsItem> = {
 }
 
 export const groupRules: PagerRules<GroupItem> = {
+  idKey: 'grouponId',
   emptyKeyword: true,
   // The group-buy page sets page 1 itself before every refresh.
   refreshResetsPage: false,
@@ -53,8 +59,9 @@ export const groupRules: PagerRules<GroupItem> = {
 }
 
 export const seckillRules: PagerRules<SeckillGoodsItem> = {
+  idKey: 'id',
   emptyKeyword: true,
   read: readSeckill,
   // The answers carry no total: every slot shows one page.
-  isDone: (count, total) => !Number.isFinite(num(total)) || count >= num(total),
+  isDone: ({ page, received }) => page.total === undefined || received >= page.total,
 }

@@ -1,22 +1,27 @@
-// The paging core shared by every goods list: one request at a time, pages appended in order,
-// a refresh starts again from page 1, a failure shows as such and the same page is tried again,
-// and an answer overtaken by a newer load (a sort or filter changed) is dropped.
-import { getCurrentInstance, onBeforeUnmount, ref, toRaw, type Ref } from 'vue'
-import { createLatest } from '@/utils/latest'
+// The goods lists' face of the paging engine: the names and modes pages drive them by
+// (`goodsList`, `loadingType`, `loadData(mode, pull)`), the page number kept in the page's own
+// query record, the shop id and emptied keyword written before each request.
+import { computed, toRaw } from 'vue'
+import { usePaging, endByTotal, type EndContext, type PageNumber, type PagingState } from '@/common/paging'
+import { readPage, type Page } from '@/common/reader'
 import { nowToSecond } from './rules'
 
 export type LoadingType = 'more' | 'loading' | 'nomore' | 'error'
 export type LoadMode = 'add' | 'search' | 'refresh'
 export type ListQuery = Record<string, unknown>
 
-export interface PageRead<T> {
-  items: T[]
-  total: unknown
+const footerStates: Record<PagingState, LoadingType> = { idle: 'more', loading: 'loading', done: 'nomore', error: 'error' }
+
+/** The footer state of an engine state. */
+export function loadingTypeOf(state: PagingState): LoadingType {
+  return footerStates[state]
 }
 
 export interface PagerRules<T> {
+  /** The field that identifies an item; entries without it are skipped. */
+  idKey?: keyof T & string
   /** Reads one answer; null when it holds no item list (a failed load). */
-  read?(answer: unknown, query: ListQuery): PageRead<T> | null
+  read?(answer: unknown, query: ListQuery, idKey?: keyof T & string): Page<T> | null
   /** Recomputes the fields the list adds, over the whole list, after every applied answer. */
   decorate?(list: T[], now: number): void
   /** The members send `keyword` empty unless they load in mode "search". */
@@ -25,8 +30,8 @@ export interface PagerRules<T> {
   refreshResetsPage?: boolean
   /** The unplaced member: no mode check; a refresh only replaces the list when its answer comes. */
   plainRefresh?: boolean
-  /** When the list is complete. Default: the count reached `total`, or a page came back empty. */
-  isDone?(count: number, total: unknown, pageCount: number): boolean
+  /** When the list is complete. Default: the server has sent `total` entries, or a page came back empty. */
+  isDone?(ctx: EndContext<T>): boolean
 }
 
 export interface PagerOptions<T> {
@@ -46,28 +51,19 @@ export interface PagerOptions<T> {
   onSettled?(): void
 }
 
-/** `data` is a paged result: its `data` must be a list. */
-export function readPaged<T>(answer: unknown): PageRead<T> | null {
-  const data = (answer as { data?: unknown } | null | undefined)?.data
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const list = (data as { data?: unknown }).data
-  if (!Array.isArray(list)) return null
-  return { items: list as T[], total: (data as { total?: unknown }).total }
-}
-
-function defaultDone(count: number, total: unknown, pageCount: number): boolean {
-  // A page that brings nothing ends the list even when the total promised more.
-  return pageCount === 0 || count >= Number(total)
-}
-
 export function usePager<T extends object>(opts: PagerOptions<T>) {
   const rules = opts.rules
-  const goodsList = ref([]) as Ref<T[]>
-  const total = ref<unknown>('')
-  const loadingType = ref<LoadingType>('more')
-  const loadData_isLocked = ref(false)
-  const latest = createLatest()
-  let failedMode: LoadMode = 'add'
+  // The page number lives in the page's query record, which the page may replace, and which
+  // the flash-sale lists share.
+  const pageNumber: PageNumber = {
+    get value() {
+      return Number(opts.query().page) || 1
+    },
+    set value(n: number) {
+      opts.query().page = n
+    },
+  }
+  let pull = false
 
   function writeShopId(q: ListQuery): void {
     if (!opts.shopId) return
@@ -77,70 +73,42 @@ export function usePager<T extends object>(opts: PagerOptions<T>) {
     else q.shopId = id
   }
 
-  async function loadData(mode: LoadMode = 'add', pull = false): Promise<void> {
-    const q = opts.query()
-    if (!rules.plainRefresh) {
-      if (mode === 'refresh') {
-        loadingType.value = 'more'
-        loadData_isLocked.value = false
-        if (rules.refreshResetsPage !== false) q.page = 1
-      } else {
-        if (loadingType.value === 'nomore') return
-        loadingType.value = 'loading'
-      }
-    }
-    if (rules.emptyKeyword && mode !== 'search') q.keyword = ''
-    if (loadData_isLocked.value || loadingType.value === 'nomore') return
-
-    loadingType.value = 'loading'
-    loadData_isLocked.value = true
-    writeShopId(q)
-    const isLatest = latest.begin()
-
-    let page: PageRead<T> | null
-    try {
-      const answer = await opts.request(opts.url(), { ...toRaw(q) })
-      page = (rules.read ?? readPaged<T>)(answer, q)
-    } catch {
-      page = null
-    }
-    // An overtaken load leaves everything to the load that overtook it.
-    if (!isLatest()) return
-
-    if (!page) {
-      failedMode = mode
-      loadingType.value = 'error'
-      loadData_isLocked.value = false
-      if (mode === 'refresh') opts.onRefreshEnd?.(pull)
+  const paging = usePaging<T>({
+    pageNumber,
+    refreshFromFirst: rules.refreshResetsPage !== false,
+    fetch() {
+      const q = opts.query()
+      writeShopId(q)
+      return opts.request(opts.url(), { ...toRaw(q) })
+    },
+    read: (answer) => (rules.read ? rules.read(answer, opts.query(), rules.idKey) : readPage<T>(answer, rules.idKey)),
+    isDone: rules.isDone ?? endByTotal,
+    decorate: rules.decorate ? (list) => rules.decorate?.(list, nowToSecond()) : undefined,
+    onApplied() {
+      if (paging.items.value.length > 0) opts.onContent?.()
+      opts.onApplied?.()
+    },
+    onSettled({ replace }) {
+      if (replace) opts.onRefreshEnd?.(pull)
       opts.onSettled?.()
-      return
-    }
+    },
+  })
 
-    const list = mode === 'refresh' ? [...page.items] : [...goodsList.value, ...page.items]
-    total.value = page.total
-    if (list.length > 0) rules.decorate?.(list, nowToSecond())
-    goodsList.value = list
-    if (list.length > 0) opts.onContent?.()
-    q.page = (Number(q.page) || 1) + 1
-    loadingType.value = (rules.isDone ?? defaultDone)(list.length, page.total, page.items.length) ? 'nomore' : 'more'
-    if (mode === 'refresh') opts.onRefreshEnd?.(pull)
-    loadData_isLocked.value = false
-    opts.onApplied?.()
-    opts.onSettled?.()
+  async function loadData(mode: LoadMode = 'add', pulled = false): Promise<void> {
+    if (rules.emptyKeyword && mode !== 'search') opts.query().keyword = ''
+    if (mode !== 'refresh') return paging.loadMore()
+    pull = pulled
+    return rules.plainRefresh ? paging.loadMore({ replace: true }) : paging.refresh()
   }
 
-  /** Tries the failed load again: the same page, or the refresh that failed. */
-  function retry(): Promise<void> {
-    return loadData(failedMode === 'refresh' ? 'refresh' : failedMode)
-  }
+  const loadingType = computed(() => loadingTypeOf(paging.state.value))
+  const loadData_isLocked = computed(() => paging.state.value === 'loading')
+  const total = computed(() => paging.total.value ?? '')
 
   /** The next page; after a failure, the failed load again. */
   function loadMore(mode?: string): Promise<void> {
-    if (loadingType.value === 'error') return retry()
     return loadData(mode === 'search' ? 'search' : 'add')
   }
 
-  if (getCurrentInstance()) onBeforeUnmount(() => latest.cancel())
-
-  return { goodsList, total, loadingType, loadData_isLocked, loadData, loadMore, retry }
+  return { goodsList: paging.items, total, loadingType, loadData_isLocked, loadData, loadMore, retry: paging.retry, state: paging.state }
 }

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { endByShortPage, usePaging, type PagingOptions, type PagingState } from '@/common/paging'
+
+type Item = { id: number }
+
+/** A page of `count` items in all, numbered from `from`, at `size` a page. */
+const page = (n: number, count: number, size = 5, from = 1) => ({
+  status: 1,
+  data: { total: count, per_page: size, data: Array.from({ length: count }, (_, i) => ({ id: from + i })).slice((n - 1) * size, n * size) },
+})
+
+type Step =
+  | 'more'
+  | 'refresh'
+  | 'retry'
+  | 'reset'
+  /** Settles request number `i` (from 0) with an answer body, or fails it. */
+  | ['answer', number, unknown]
+  | ['fail', number]
+
+interface Row {
+  steps: Step[]
+  state: PagingState
+  ids: number[]
+  /** The page numbers requested, in order. */
+  pages: number[]
+  empty?: boolean
+  options?: Partial<PagingOptions<Item>>
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+
+async function run(row: Row) {
+  const calls: Array<{ page: number; settle(ok: boolean, v: unknown): void }> = []
+  const list = usePaging<Item>({
+    idKey: 'id',
+    fetch: (n) => new Promise((resolve, reject) => calls.push({ page: n, settle: (ok, v) => (ok ? resolve(v) : reject(v)) })),
+    ...row.options,
+  })
+  for (const step of row.steps) {
+    if (step === 'more') void list.loadMore()
+    else if (step === 'refresh') void list.refresh()
+    else if (step === 'retry') void list.retry()
+    else if (step === 'reset') list.reset()
+    else if (step[0] === 'answer') calls[step[1]].settle(true, step[2])
+    else calls[step[1]].settle(false, new Error('offline'))
+    await flush()
+  }
+  return { list, pages: calls.map((c) => c.page) }
+}
+
+const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+describe('paging engine', () => {
+  it.each<[string, Row]>([
+    ['pages through the list and ends at its total; more sends nothing then',
+      { steps: ['more', ['answer', 0, page(1, 12)], 'more', ['answer', 1, page(2, 12)], 'more', ['answer', 2, page(3, 12)], 'more'], state: 'done', ids: ids(1, 12), pages: [1, 2, 3] }],
+    ['is idle between pages', { steps: ['more', ['answer', 0, page(1, 12)]], state: 'idle', ids: ids(1, 5), pages: [1] }],
+    ['sends one request at a time', { steps: ['more', 'more', 'more'], state: 'loading', ids: [], pages: [1] }],
+    ['ends an empty first page as empty', { steps: ['more', ['answer', 0, page(1, 0)]], state: 'done', ids: [], pages: [1], empty: true }],
+    ['ends when a page brings nothing although the total promised more',
+      { steps: ['more', ['answer', 0, { status: 1, data: { total: 30, data: [] } }]], state: 'done', ids: [], pages: [1], empty: true }],
+    ['goes on without a total until a page brings nothing',
+      { steps: ['more', ['answer', 0, { data: { data: [{ id: 1 }] } }], 'more', ['answer', 1, { data: { data: [] } }]], state: 'done', ids: [1], pages: [1, 2] }],
+    ['skips null and foreign entries, yet counts them toward the total',
+      { steps: ['more', ['answer', 0, { status: 1, data: { total: '5', data: [null, { id: 1 }, 'x', 7, { name: 'no id' }] } }]], state: 'done', ids: [1], pages: [1] }],
+    ['ends a short page with the short-page rule',
+      { steps: ['more', ['answer', 0, page(1, 12, 20)]], state: 'done', ids: ids(1, 12), pages: [1], options: { isDone: endByShortPage } }],
+
+    ['shows a failed first page as failed, not as empty', { steps: ['more', ['fail', 0]], state: 'error', ids: [], pages: [1] }],
+    ['keeps the items of a failed later page and asks for the same page on retry',
+      { steps: ['more', ['answer', 0, page(1, 12)], 'more', ['fail', 1], 'retry', ['answer', 2, page(2, 12)]], state: 'idle', ids: ids(1, 10), pages: [1, 2, 2] }],
+    ['retries a failed load from loadMore too', { steps: ['more', ['fail', 0], 'more', ['answer', 1, page(1, 3)]], state: 'done', ids: [1, 2, 3], pages: [1, 1] }],
+    ['does nothing on retry unless a load failed', { steps: ['retry', 'more', ['answer', 0, page(1, 12)], 'retry'], state: 'idle', ids: ids(1, 5), pages: [1] }],
+    ...(
+      [
+        ['null data', { status: 1, data: null }],
+        ['a list for data', { status: 1, data: [{ id: 1 }] }],
+        ['an empty text for the list', { status: 1, data: { total: 2, data: '' } }],
+        ['an HTML body', '<html><body>502 Bad Gateway</body></html>'],
+        ['an empty body', ''],
+      ] as const
+    ).map(([name, body]): [string, Row] => [`counts ${name} as a failed load`, { steps: ['more', ['answer', 0, body]], state: 'error', ids: [], pages: [1] }]),
+
+    ['drops a page overtaken by a refresh; the refresh replaces the list',
+      { steps: ['more', ['answer', 0, page(1, 12)], 'more', 'refresh', ['answer', 1, page(2, 12)], ['answer', 2, page(1, 3, 5, 100)]], state: 'done', ids: [100, 101, 102], pages: [1, 2, 1] }],
+    ['keeps the old items while the refresh is out, ignoring the overtaken answer',
+      { steps: ['more', ['answer', 0, page(1, 12)], 'more', 'refresh', ['answer', 1, page(2, 12)]], state: 'loading', ids: ids(1, 5), pages: [1, 2, 1] }],
+    ['ignores the failure of an overtaken load', { steps: ['more', 'refresh', ['fail', 0]], state: 'loading', ids: [], pages: [1, 1] }],
+    ['retries a failed refresh as a refresh: the old items are replaced, not added to',
+      { steps: ['more', ['answer', 0, page(1, 12)], 'refresh', ['fail', 1], 'retry', ['answer', 2, page(1, 2, 5, 50)]], state: 'done', ids: [50, 51], pages: [1, 1, 1] }],
+    ['restarts a complete list on refresh', { steps: ['more', ['answer', 0, page(1, 2)], 'refresh', ['answer', 1, page(1, 3)]], state: 'done', ids: [1, 2, 3], pages: [1, 1] }],
+    ['forgets everything on reset and drops the answer still out',
+      { steps: ['more', ['answer', 0, page(1, 12)], 'more', 'reset', ['answer', 1, page(2, 12)]], state: 'idle', ids: [], pages: [1, 2] }],
+    ['starts again from the first page after a reset', { steps: ['more', ['answer', 0, page(1, 12)], 'reset', 'more'], state: 'loading', ids: [], pages: [1, 1] }],
+  ])('%s', async (_name, row) => {
+    const { list, pages } = await run(row)
+    expect({ state: list.state.value, ids: list.items.value.map((i) => i.id), pages, empty: list.isEmpty.value }).toEqual({
+      state: row.state,
+      ids: row.ids,
+      pages: row.pages,
+      empty: row.empty ?? false,
+    })
+  })
+})
