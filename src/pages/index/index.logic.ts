@@ -1,7 +1,10 @@
 // The home tab's rules, kept apart from the screen so they can be tested on their own.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { AdItem } from '@/types/ads'
 import { orderOnly } from '@/common/spec'
+import { endByShortPage, usePaging } from '@/common/paging'
+import { readPage } from '@/common/reader'
+import { loadingTypeOf } from '@/components/goods-list/pager'
 
 /** Storage key of the saved carousel copy. */
 export const SWIPER_KEY = 'index_swiperAdList'
@@ -121,8 +124,6 @@ export function dataRoute(
 // ---------------------------------------------------------------------------------------
 // Recommended goods ("猜你喜欢")
 
-export type LoadingType = 'more' | 'loading' | 'nomore'
-
 export interface RecommendQuery {
   shopId: string
   type: string
@@ -135,75 +136,49 @@ export interface RecommendQuery {
 export const PROBE_OFFSET = 300
 
 /**
- * The endless list: one page load at a time, `end` once everything is there, a failed page
- * asked for again by the next qualifying touch.
+ * The endless list on the paging engine: one page load at a time, `end` once everything is
+ * there (a short page ends it too), and a failed page shown as failed, asked for again by the
+ * footer's retry or the next qualifying touch.
  */
 export function createRecommendList(fetchPage: (query: RecommendQuery) => Promise<unknown>, now: () => number = Date.now) {
-  const state = reactive({
-    cpdb: [] as HomeGoods[],
-    query: { shopId: '', type: 'rec', goodsStock: 2, page: 1, pagesize: 6 } as RecommendQuery,
-    total: '' as number | '',
-    pages: '' as number | '',
-    loadingType: 'loading' as LoadingType,
-    end: false,
-    dataempty: false,
+  const query = reactive<RecommendQuery>({ shopId: '', type: 'rec', goodsStock: 2, page: 1, pagesize: 6 })
+  const paging = usePaging<HomeGoods>({
+    pageNumber: {
+      get value() {
+        return query.page
+      },
+      set value(n: number) {
+        query.page = n
+      },
+    },
+    fetch: () => fetchPage({ ...query, shopId: '' }),
+    read(answer) {
+      const page = readPage<HomeGoods>(answer, 'goodsId')
+      if (!page) return null
+      const t = now()
+      return { ...page, items: page.items.map((g) => ({ ...g, expid: isBookOnly(g, t) })) }
+    },
+    isDone: endByShortPage,
   })
-  let busy = false
+  const state = reactive({
+    cpdb: paging.items,
+    query,
+    total: computed(() => paging.total.value ?? ''),
+    pages: computed(() => paging.perPage.value ?? ''),
+    loadingType: computed(() => loadingTypeOf(paging.state.value)),
+    end: computed(() => paging.state.value === 'done'),
+    dataempty: paging.isEmpty,
+  })
 
-  async function getproduct(): Promise<void> {
-    if (state.end || busy) return
-    busy = true
-    state.loadingType = 'loading'
-    let answer: unknown
-    try {
-      answer = await fetchPage({ ...state.query, shopId: '' })
-    } catch {
-      busy = false
-      return // footer stays "正在加载..."; the next touch asks for the same page
-    }
-    busy = false
-    const paged = isRecord(answer) && isRecord(answer.data) ? answer.data : undefined
-    if (!paged || !Array.isArray(paged.data)) return
-    const t = now()
-    const received = (paged.data as unknown[]).filter(isRecord).map((g) => ({ ...(g as HomeGoods), expid: isBookOnly(g as HomeGoods, t) }))
-    const firstPage = state.query.page === 1
-    state.cpdb = firstPage ? received : state.cpdb.concat(received)
-    if (received.length === 0 && state.cpdb.length === 0) state.dataempty = true
-    const perPage = Number(paged.per_page)
-    const total = Number(paged.total)
-    state.total = Number.isFinite(total) ? total : 0
-    state.pages = Number.isFinite(perPage) ? perPage : ''
-    if (firstPage && perPage > received.length) state.end = true
-    state.query.page += 1
-    if (state.total > state.cpdb.length && !state.end) state.loadingType = 'more'
-    else {
-      state.loadingType = 'nomore'
-      state.end = true
-    }
-  }
-
-  function onRefresh(): Promise<void> {
-    // Only an answered page tells how many goods there are; before that, keep trying.
-    if (state.total !== '' && state.total <= state.cpdb.length) {
-      state.end = true
-      state.loadingType = 'nomore'
-    }
-    return getproduct()
-  }
+  const getproduct = (): Promise<void> => paging.loadMore()
 
   /** The load-more probe, given the footer's top edge in px from the window's top. */
   function test(footerTop: number | undefined): Promise<void> | undefined {
-    if (footerTop === undefined || busy || !(footerTop > PROBE_OFFSET)) return undefined
-    return onRefresh()
+    if (footerTop === undefined || paging.state.value === 'loading' || !(footerTop > PROBE_OFFSET)) return undefined
+    return getproduct()
   }
 
-  return { state, getproduct, onRefresh, test, isLoading: () => busy }
-}
-
-export const footerText: Record<LoadingType, string> = {
-  more: '下拉显示更多',
-  loading: '正在加载...',
-  nomore: '没有更多了',
+  return { state, getproduct, test, retry: paging.retry }
 }
 
 // ---------------------------------------------------------------------------------------

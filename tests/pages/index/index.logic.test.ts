@@ -129,11 +129,11 @@ describe('recommended list', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
-  it('after a failed page keeps "正在加载..." and asks for the same page on the next touch', async () => {
+  it('shows a failed page as failed (never "正在加载..." for good) and asks for the same page on the next touch', async () => {
     const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page(20, goods(6)))
     const r = createRecommendList(fetch)
     await r.getproduct()
-    expect([r.state.loadingType, r.state.end, r.state.query.page]).toEqual(['loading', false, 1])
+    expect([r.state.loadingType, r.state.end, r.state.query.page]).toEqual(['error', false, 1])
     await r.test(500)
     expect(fetch).toHaveBeenCalledTimes(2)
     expect(r.state.cpdb).toHaveLength(6)

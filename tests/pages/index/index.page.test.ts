@@ -133,6 +133,19 @@ describe('home tab: recommended goods', () => {
     })
     expect(app.text()).toContain('还没有哦')
   })
+
+  it.each([
+    ['HTTP 500', () => new HttpResponse('<html>500</html>', { status: 500 })],
+    ['an answer without a list', () => HttpResponse.json({ status: 1, msg: '', data: null })],
+  ])('ends a failed first page (%s) in a retry, not in "正在加载...", and the retry loads it', async (_name, fail) => {
+    // Only the first answer fails; the demo mall answers the retry.
+    const app = await openPage('pages/index/index', { handlers: [mswHttp.get(api('/mobile/shops/getshopgoodslist'), fail, { once: true })] })
+    expect(app.text('[data-test=rec-footer]')).toBe('加载失败，点击重试')
+    expect(app.text()).not.toContain('还没有哦')
+    await app.tap('加载失败，点击重试')
+    expect(document.querySelectorAll('[data-test=rec-goods]')).toHaveLength(6)
+    expect(app.text('[data-test=rec-footer]')).toBe('下拉显示更多')
+  })
 })
 
 describe('home tab: scan', () => {
