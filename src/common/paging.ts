@@ -48,6 +48,9 @@ export interface PagingOptions<T> {
   idKey?: keyof T & string
   /** Whether the list is complete after a page. Default: `endByTotal`. */
   isDone?(ctx: EndContext<T>): boolean
+  /** For lists that learn their end only when asked for more (the footer offers more until
+   *  then): checked with the last applied page before a further page is sent. */
+  isDoneOnMore?(ctx: EndContext<T>): boolean
   /** Recomputes fields the page adds, over the whole list, after every applied page. */
   decorate?(list: T[]): void
   pageNumber?: PageNumber
@@ -92,6 +95,7 @@ export function usePaging<T extends object>(opts: PagingOptions<T>): Paging<T> {
   const read = opts.read ?? ((answer: unknown) => readPage<T>(answer, opts.idKey))
   const isDone = opts.isDone ?? endByTotal
   let received = 0
+  let last: EndContext<T> | undefined
   let failed: { replace: boolean; refresh: boolean } = { replace: false, refresh: false }
 
   async function load(replace: boolean, refresh: boolean): Promise<void> {
@@ -122,7 +126,8 @@ export function usePaging<T extends object>(opts: PagingOptions<T>): Paging<T> {
     total.value = page.total
     perPage.value = page.perPage
     pageNumber.value = number + 1
-    state.value = isDone({ page, pageNumber: number, count: list.length, received }) ? 'done' : 'idle'
+    last = { page, pageNumber: number, count: list.length, received }
+    state.value = isDone(last) ? 'done' : 'idle'
     opts.onApplied?.(page, answer, replace)
     opts.onSettled?.({ refresh, replace, ok: true })
   }
@@ -135,6 +140,10 @@ export function usePaging<T extends object>(opts: PagingOptions<T>): Paging<T> {
   function loadMore(options: { replace?: boolean } = {}): Promise<void> {
     if (state.value === 'error') return retry()
     if (state.value !== 'idle') return Promise.resolve()
+    if (last && opts.isDoneOnMore?.(last)) {
+      state.value = 'done'
+      return Promise.resolve()
+    }
     return load(options.replace === true, false)
   }
 
@@ -149,6 +158,7 @@ export function usePaging<T extends object>(opts: PagingOptions<T>): Paging<T> {
     total.value = undefined
     perPage.value = undefined
     received = 0
+    last = undefined
     pageNumber.value = 1
     state.value = 'idle'
   }

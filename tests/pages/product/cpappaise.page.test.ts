@@ -84,6 +84,7 @@ describe('a review block', () => {
     { name: 'no pictures (null)', over: { images: null }, shows: '暂无内容' },
     { name: 'no pictures (empty text)', over: { images: '' }, shows: '暂无内容' },
     { name: 'time and specs', over: {}, shows: '2025-03-01 10:00:00 | 小瓶装' },
+    { name: 'no specs: the line keeps its bar', over: { goodsSpecNames: '' }, shows: '2025-03-01 10:00:00 |' },
   ])('$name shows "$shows"', async ({ over, shows }) => {
     await openPage('pages/product/cpappaise?goodsId=1', { handlers: [mswHttp.get(api(PATH), () => page([review(over)]))] })
     expect(blocks()[0]).toContain(shows)

@@ -68,6 +68,8 @@ describe('paging engine', () => {
       { steps: ['more', ['answer', 0, { status: 1, data: { total: '5', data: [null, { id: 1 }, 'x', 7, { name: 'no id' }] } }]], state: 'done', ids: [1], pages: [1] }],
     ['ends a short page with the short-page rule',
       { steps: ['more', ['answer', 0, page(1, 12, 20)]], state: 'done', ids: ids(1, 12), pages: [1], options: { isDone: endByShortPage } }],
+    ['learns its end only when asked for more, with an end rule for that',
+      { steps: ['more', ['answer', 0, page(1, 5)], 'more'], state: 'done', ids: ids(1, 5), pages: [1], options: { isDone: () => false, isDoneOnMore: ({ count, page }) => count >= (page.total ?? 0) } }],
 
     ['shows a failed first page as failed, not as empty', { steps: ['more', ['fail', 0]], state: 'error', ids: [], pages: [1] }],
     ['keeps the items of a failed later page and asks for the same page on retry',
