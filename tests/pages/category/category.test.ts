@@ -98,10 +98,35 @@ describe('category tab: showing', () => {
     expect(failed.el('[data-test="cart-box"]')).not.toBeNull()
     expect(failed.text()).toContain('分类加载失败')
     down = false
-    await failed.tap('重新加载')
+    await failed.tap('点击重试')
     await failed.flush()
     expect(failed.text()).toContain(plain.goodsName)
     expect(failed.text()).not.toContain('分类加载失败')
+  })
+
+  it('shows the goods it can read when a category list holds null and foreign entries', async () => {
+    const good = { goodsId: 9001, goodsName: '可读的商品', goodsImg: 'a.png', isSpec: 0, shopPrice: '9.90', marketPrice: '12.00', shopId: 1, shopName: '霁禾自营店' }
+    const odd = [
+      null,
+      7,
+      '分类',
+      { catName: '没有编号的分类' },
+      { catId: 48, catName: '进口食品', adimage: '', goodlist: { total: '4', per_page: 20, data: [null, 3, 'x', { goodsName: '没有编号' }, good] } },
+      { catId: 49, catName: '没有商品表', adimage: '' },
+    ]
+    const app = await openCategory({}, [mswHttp.get(api('/mcategoty.html'), () => HttpResponse.json({ status: 1, msg: '', data: odd }))] as never)
+    expect([...document.querySelectorAll('.menu__name')].map((e) => e.textContent)).toEqual(['进口食品', '没有商品表'])
+    expect(document.querySelectorAll('[data-test=goods-row]')).toHaveLength(1)
+    expect(app.text()).toContain('可读的商品')
+  })
+
+  it.each([
+    ['an empty list', () => HttpResponse.json({ status: 1, msg: '', data: [] }), '还没有哦'],
+    ['null data', () => HttpResponse.json({ status: 1, msg: '', data: null }), '分类加载失败'],
+    ['an HTML page', () => new HttpResponse('<html>502</html>', { headers: { 'content-type': 'text/html' } }), '分类加载失败'],
+  ])('shows a state of its own for %s', async (_name, reply, shown) => {
+    const app = await openCategory({}, [mswHttp.get(api('/mcategoty.html'), reply)] as never)
+    expect(app.text()).toContain(shown)
   })
 
   it('offers the presale list of a category without goods', async () => {
