@@ -16,7 +16,8 @@ const priced = (list: string[]) => list.filter((p) => p !== '待定价').map(amo
 
 async function scrollToEnd(page: Page): Promise<void> {
   for (let i = 0; i < 20; i++) {
-    const footer = await page.textContent('.shell-page .list-footer')
+    // The home tab stays in the page (hidden) with a footer of its own.
+    const footer = await page.locator('.shell-page .list-footer:visible').first().textContent()
     if (footer?.includes('没有更多了')) return
     await page.evaluate(() => {
       const body = [...document.querySelectorAll<HTMLElement>('.shell-page__body')].find((el) => el.offsetParent !== null)
