@@ -19,6 +19,10 @@ describe('home tab', () => {
     await expect.poll(() => page.textContent('[data-test=swiper-counter]'), { timeout: 20000 }).toBe('1/10')
     await expect.poll(() => page.locator('[data-test=rec-goods]').count()).toBeGreaterThan(0)
     expect(await page.locator('[data-test=rec-goods]').first().textContent()).toMatch(/￥/)
+    // The pictures show from the network at once; their copies are saved behind them.
+    const savedCopies = () =>
+      page.evaluate(() => (JSON.parse(localStorage.getItem('index_swiperAdList') ?? '[]') as Array<{ cacheUrl?: string }>).filter((a) => a.cacheUrl).length)
+    await expect.poll(savedCopies, { timeout: 20000 }).toBe(10)
 
     // Second start: the network to the pictures is cut; the carousel shows the saved copies.
     const asked: string[] = []

@@ -39,6 +39,11 @@ export interface CarouselDeps {
   fetchAds(): Promise<unknown>
   /** Downloads the ad's picture and saves it; resolves with the saved file's path. */
   saveCopy(ad: AdItem): Promise<string>
+  /**
+   * Resolves once the first picture shown has loaded (or given up), so that saving copies
+   * does not compete with it for the network. Without it, saving starts at once.
+   */
+  firstPictureShown?(): Promise<void>
 }
 
 function adsOf(value: unknown): AdItem[] {
@@ -47,10 +52,16 @@ function adsOf(value: unknown): AdItem[] {
   return value.filter((a): a is AdItem => isRecord(a) && typeof a.adFile === 'string' && a.adFile !== '')
 }
 
+const hasCopy = (ad: AdItem | undefined): ad is AdItem & { cacheUrl: string } => typeof ad?.cacheUrl === 'string' && ad.cacheUrl !== ''
+const sameAds = (a: AdItem[], b: AdItem[]) => JSON.stringify(a) === JSON.stringify(b)
+
 /**
- * Shows the stored copy at once, then the server's ads. On a first run (no stored ads) every
- * picture is downloaded and saved, one after another, before the list is shown and stored;
- * later runs only reuse saved copies of unchanged ads and never rewrite the stored list.
+ * Shows the stored copy at once, then the server's ads: an ad whose `adFile` and `adId` both
+ * match a stored ad takes its saved picture, any other ad shows from the server. Nothing
+ * waits for a download: the missing copies are saved afterwards, side by side, and the list
+ * is stored once they are all done. A picture whose copy fails is stored without one and
+ * shows from the server; the next start tries it again. The stored list is rewritten only
+ * when it differs from the one to keep, never with an empty list.
  */
 export async function refreshCarousel(show: (list: AdItem[]) => void, deps: CarouselDeps): Promise<void> {
   const stored = adsOf(deps.readStored())
@@ -62,29 +73,24 @@ export async function refreshCarousel(show: (list: AdItem[]) => void, deps: Caro
     return
   }
   // cacheUrl belongs to this phone; one coming from the server is not trusted.
-  const fresh = adsOf(answer).map(({ cacheUrl: _ignored, ...ad }) => ad as AdItem)
-  if (stored.length === 0) {
-    if (fresh.length === 0) return show([])
-    const saved: AdItem[] = []
-    for (const ad of fresh) {
-      let cacheUrl: string
-      try {
-        cacheUrl = await deps.saveCopy(ad)
-      } catch {
-        return // the next start tries again; nothing is stored
-      }
-      saved.push({ ...ad, cacheUrl })
-    }
-    show(saved)
-    deps.writeStored(saved)
-    return
-  }
-  show(
-    fresh.map((ad) => {
-      const hit = stored.find((s) => s.adFile === ad.adFile && s.adId === ad.adId)
-      return typeof hit?.cacheUrl === 'string' && hit.cacheUrl ? { ...ad, cacheUrl: hit.cacheUrl } : ad
-    }),
-  )
+  const list = adsOf(answer).map(({ cacheUrl: _ignored, ...rest }) => {
+    const ad = rest as AdItem
+    const hit = stored.find((s) => s.adFile === ad.adFile && s.adId === ad.adId)
+    return hasCopy(hit) ? { ...ad, cacheUrl: hit.cacheUrl } : ad
+  })
+  // The same list again would only restart the carousel at its first ad.
+  if (!sameAds(list, stored)) show(list)
+  if (list.length === 0) return // an empty answer does not wipe the copies
+
+  const missing = list.filter((ad) => !hasCopy(ad))
+  if (missing.length > 0) await deps.firstPictureShown?.()
+  const saved = await Promise.allSettled(missing.map(async (ad) => deps.saveCopy(ad)))
+  const copies = new Map(missing.map((ad, i) => [ad, saved[i]]))
+  const kept = list.map((ad) => {
+    const r = copies.get(ad)
+    return r?.status === 'fulfilled' && typeof r.value === 'string' && r.value ? { ...ad, cacheUrl: r.value } : ad
+  })
+  if (!sameAds(kept, stored)) deps.writeStored(kept)
 }
 
 /** Band colour for the ad in view; white while there is none. */

@@ -14,71 +14,148 @@ import type { AdItem } from '@/types/ads'
 
 const ad = (adId: number | string, adFile: string, color = '#' + String(adId).padStart(6, '0')): AdItem => ({ adId, adFile, adURL: '/pages/newman/newman', color })
 
-function carousel(stored: unknown, answer: unknown, failOn?: string) {
+/**
+ * A carousel refresh over fake storage and downloads. Every save waits until `release(adFile)`
+ * (or `releaseAll()`), or fails when its adFile is in `failing`.
+ */
+function carousel(stored: unknown, answer: unknown, failing: string[] = []) {
   const shown: AdItem[][] = []
-  const saved: string[] = []
+  const started: string[] = []
+  const waiting = new Map<string, () => void>()
+  let storage = stored
   const deps: CarouselDeps = {
-    readStored: () => stored,
-    writeStored: vi.fn(),
+    readStored: () => storage,
+    writeStored: vi.fn((list: AdItem[]) => void (storage = list)),
     fetchAds: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
-    saveCopy: vi.fn(async (a: AdItem) => {
-      if (a.adFile === failOn) throw new Error('download failed')
-      saved.push(a.adFile)
-      return 'saved/' + a.adFile
-    }),
+    saveCopy: (a: AdItem) => {
+      started.push(a.adFile)
+      return new Promise<string>((resolve, reject) =>
+        waiting.set(a.adFile, () => (failing.includes(a.adFile) ? reject(new Error('download failed')) : resolve('saved/' + a.adFile))),
+      )
+    },
   }
-  return { shown, saved, deps, run: () => refreshCarousel((l) => shown.push(l), deps) }
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+  return {
+    shown,
+    started,
+    deps,
+    stored: () => storage,
+    run: () => refreshCarousel((l) => shown.push(l), deps),
+    release: async (adFile: string) => {
+      await settle()
+      waiting.get(adFile)?.()
+      await settle()
+    },
+    releaseAll: async () => {
+      await settle()
+      for (const go of waiting.values()) go()
+      await settle()
+    },
+  }
 }
 
+const tenAds = Array.from({ length: 10 }, (_, i) => ad(i + 1, `upload/demo/ads/${i + 1}.svg`))
+
 describe('carousel and its saved copies', () => {
-  it('on a first run shows nothing until every picture is saved, in order, then stores the list', async () => {
-    const ads = Array.from({ length: 10 }, (_, i) => ad(i + 1, `upload/demo/ads/${i + 1}.svg`))
-    const c = carousel(undefined, ads)
-    await c.run()
-    expect(c.shown).toHaveLength(2)
-    expect(c.shown[0]).toEqual([])
-    expect(c.saved).toEqual(ads.map((a) => a.adFile))
-    expect(c.shown[1].map((a) => a.cacheUrl)).toEqual(ads.map((a) => 'saved/' + a.adFile))
-    expect(c.deps.writeStored).toHaveBeenCalledWith(c.shown[1])
+  it('on a first run shows the pictures from the server at once while one is slow to save, and keeps the copies for the next start', async () => {
+    const c = carousel(undefined, tenAds)
+    const done = c.run()
+    await new Promise((r) => setTimeout(r, 0))
+    // Shown before any copy exists, and every copy is being saved side by side.
+    expect(c.shown).toEqual([[], tenAds])
+    expect(c.started).toEqual(tenAds.map((a) => a.adFile))
+    for (const a of tenAds.slice(1)) await c.release(a.adFile)
+    expect(c.deps.writeStored).not.toHaveBeenCalled() // the slow first picture is still out
+    await c.release(tenAds[0].adFile)
+    await done
+    expect(c.shown).toHaveLength(2) // the slides in view are not restarted
+    expect(c.stored()).toEqual(tenAds.map((a) => ({ ...a, cacheUrl: 'saved/' + a.adFile })))
+
+    // Next start: the saved copies at once; the same answer saves and rewrites nothing.
+    const next = carousel(c.stored(), tenAds)
+    await next.run()
+    expect(next.shown).toEqual([c.stored()])
+    expect(next.started).toEqual([])
+    expect(next.deps.writeStored).not.toHaveBeenCalled()
   })
 
   it('treats a stored empty list like no copy', async () => {
     const c = carousel([], [ad(1, 'a.png')])
-    await c.run()
-    expect(c.saved).toEqual(['a.png'])
-    expect(c.deps.writeStored).toHaveBeenCalledOnce()
+    const done = c.run()
+    await c.releaseAll()
+    await done
+    expect(c.shown).toEqual([[], [ad(1, 'a.png')]])
+    expect(c.stored()).toEqual([{ ...ad(1, 'a.png'), cacheUrl: 'saved/a.png' }])
   })
 
-  it('a failed download ends the refresh: nothing shown beyond the copy, nothing stored', async () => {
-    const c = carousel(undefined, [ad(1, 'a.png'), ad(2, 'b.png'), ad(3, 'c.png')], 'b.png')
-    await c.run()
-    expect(c.saved).toEqual(['a.png'])
-    expect(c.shown).toEqual([[]])
-    expect(c.deps.writeStored).not.toHaveBeenCalled()
+  it('a picture whose copy fails still shows from the server and is saved again on the next start', async () => {
+    const ads = [ad(1, 'a.png'), ad(2, 'b.png'), ad(3, 'c.png')]
+    const c = carousel(undefined, ads, ['b.png'])
+    const done = c.run()
+    await c.releaseAll()
+    await done
+    expect(c.shown.at(-1)).toEqual(ads)
+    expect(c.stored()).toEqual([{ ...ads[0], cacheUrl: 'saved/a.png' }, ads[1], { ...ads[2], cacheUrl: 'saved/c.png' }])
+
+    const next = carousel(c.stored(), ads)
+    const again = next.run()
+    await next.releaseAll()
+    await again
+    expect(next.shown).toEqual([c.stored()]) // b.png from the server meanwhile
+    expect(next.started).toEqual(['b.png'])
+    expect((next.stored() as AdItem[]).map((a) => a.cacheUrl)).toEqual(['saved/a.png', 'saved/b.png', 'saved/c.png'])
   })
 
-  it('later runs show the copy at once, then reuse saved pictures only for ads with the same adFile and adId', async () => {
+  it('later runs keep saved pictures only for ads with the same adFile and adId, and save the others in the background', async () => {
     const stored = [
       { ...ad(1, 'a.png'), cacheUrl: 'saved/a.png' },
       { ...ad(2, 'b.png'), cacheUrl: 'saved/b.png' },
       { ...ad(3, 'c.png'), cacheUrl: 'saved/c.png' },
     ]
     const c = carousel(stored, [ad(1, 'a.png'), ad(2, 'b-new.png'), ad('3', 'c.png'), { ...ad(4, 'd.png'), cacheUrl: 'saved/evil' }])
-    await c.run()
+    const done = c.run()
+    await new Promise((r) => setTimeout(r, 0))
     expect(c.shown[0]).toEqual(stored)
     expect(c.shown[1].map((a) => a.cacheUrl)).toEqual(['saved/a.png', undefined, undefined, undefined])
-    expect(c.saved).toEqual([])
-    expect(c.deps.writeStored).not.toHaveBeenCalled()
+    expect(c.started).toEqual(['b-new.png', 'c.png', 'd.png'])
+    await c.releaseAll()
+    await done
+    expect(c.shown).toHaveLength(2)
+    expect((c.stored() as AdItem[]).map((a) => [a.adId, a.cacheUrl])).toEqual([
+      [1, 'saved/a.png'],
+      [2, 'saved/b-new.png'],
+      ['3', 'saved/c.png'],
+      [4, 'saved/d.png'],
+    ])
+  })
+
+  it('starts saving only once the first picture has been shown', async () => {
+    let shownFirst: () => void = () => {}
+    const c = carousel(undefined, [ad(1, 'a.png'), ad(2, 'b.png')])
+    c.deps.firstPictureShown = () => new Promise<void>((r) => (shownFirst = r))
+    const done = c.run()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(c.shown.at(-1)).toHaveLength(2)
+    expect(c.started).toEqual([])
+    shownFirst()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(c.started).toEqual(['a.png', 'b.png'])
+    await c.releaseAll()
+    await done
   })
 
   it.each([
-    ['a failed request', new Error('offline')],
-    ['an answer without a list', { nope: 1 }],
-  ])('keeps the stored copy on %s', async (_, answer) => {
+    ['a failed request', new Error('offline'), [{ ...ad(1, 'a.png'), cacheUrl: 'saved/a.png' }]],
+    ['an answer without a list', { nope: 1 }, []],
+    ['an empty list', [], []],
+    ['entries without pictures', [null, 'x', { adId: 5 }, { adId: 6, adFile: '' }], []],
+  ])('on %s keeps the stored copy', async (_, answer, last) => {
     const stored = [{ ...ad(1, 'a.png'), cacheUrl: 'saved/a.png' }]
     const c = carousel(stored, answer)
     await c.run()
-    expect(c.shown.at(-1)).toEqual(answer instanceof Error ? stored : [])
+    expect(c.shown.at(-1)).toEqual(last)
+    expect(c.started).toEqual([])
+    expect(c.deps.writeStored).not.toHaveBeenCalled()
   })
 })
 

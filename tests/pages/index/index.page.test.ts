@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { openPage } from '../../harness'
 import { api } from '~mock/url'
@@ -20,41 +21,100 @@ function savingDownloads() {
 }
 
 const counter = (app: Awaited<ReturnType<typeof openPage>>) => app.el('[data-test=swiper-counter]')?.textContent?.trim()
+/** The first slide's picture has arrived: saving copies may start. */
+const firstPictureLoads = () => document.querySelector('.swiper-img')!.dispatchEvent(new Event('load'))
 const slides = () => [...document.querySelectorAll<HTMLImageElement>('.swiper-img')].map((i) => i.getAttribute('src'))
 
 describe('home tab: carousel', () => {
-  it('on a first start saves every picture in order, then shows 1/10 and stores the copy', async () => {
-    const app = await openPage('pages/index/index', { platform: { download: savingDownloads() } })
+  it('on a first start shows the pictures at once; with one slow picture the others are saved meanwhile and all are kept for the next start', async () => {
+    const down = savingDownloads()
+    let slowArrives: () => void = () => {}
+    const slow = new Promise<void>((r) => (slowArrives = r))
+    const slowFile = carouselAds[2].adFile
+    const app = await openPage('pages/index/index', {
+      platform: { download: { ...down, download: async (url: string) => (url.endsWith(slowFile) && (await slow), down.download(url)) } },
+    })
     expect(counter(app)).toBe('1/10')
+    expect(slides()).toEqual(carouselAds.map((a) => apiRoot + a.adFile))
+    // The first picture loads first; the others and the copies once it has arrived.
+    const loading = () => [...document.querySelectorAll('.swiper-img')].map((i) => i.getAttribute('loading'))
+    expect(app.el('.swiper-img')!.getAttribute('fetchpriority')).toBe('high')
+    expect(loading()).toEqual(['eager', ...Array(9).fill('lazy')])
+    expect(app.calls('download.download')).toEqual([])
+    firstPictureLoads()
+    await app.flush()
+    expect(loading()).toEqual(Array(10).fill('eager'))
     expect(app.calls('download.download').map((c) => c.args[0])).toEqual(carouselAds.map((a) => apiRoot + a.adFile))
+    expect(app.calls('download.saveFile')).toHaveLength(9)
+    expect(app.storage.get('index_swiperAdList')).toBeUndefined()
+    expect(slides()).toEqual(carouselAds.map((a) => apiRoot + a.adFile))
+    slowArrives()
+    await app.flush()
     const stored = app.storage.get<AdItem[]>('index_swiperAdList')!
     expect(stored.map((a) => a.adId)).toEqual(carouselAds.map((a) => a.adId))
     expect(stored.every((a) => a.cacheUrl?.startsWith('saved://'))).toBe(true)
-    expect(slides()[0]).toBe('blob:1')
+
+    const next = await openPage('pages/index/index', { storage: { index_swiperAdList: stored }, platform: { download: savingDownloads() } })
+    expect(slides()).toEqual(stored.map((a) => a.cacheUrl!.replace('saved://', 'blob:')))
+    next.el('.swiper-img')!.dispatchEvent(new Event('load'))
+    await next.flush()
+    expect(next.calls('download.download')).toEqual([])
+    expect(next.storage.get('index_swiperAdList')).toEqual(stored)
   })
 
-  it('on a later start shows the saved copies and reuses them only for unchanged ads', async () => {
+  it('on a later start shows the saved copies, reuses them only for unchanged ads and saves the others in the background', async () => {
     const stored = [
       { ...carouselAds[0], cacheUrl: 'saved://a' },
       { ...carouselAds[1], adFile: 'upload/demo/ads/old.svg', cacheUrl: 'saved://b' },
     ]
     const app = await openPage('pages/index/index', { storage: { index_swiperAdList: stored }, platform: { download: savingDownloads() } })
-    expect(app.calls('download.download')).toEqual([])
     expect(counter(app)).toBe('1/10')
     const src = slides()
     expect(src[0]).toBe('blob:a')
     expect(src[1]).toBe(apiRoot + carouselAds[1].adFile)
     expect(app.storage.get('index_swiperAdList')).toEqual(stored)
+    firstPictureLoads()
+    await app.flush()
+    expect(app.calls('download.download').map((c) => c.args[0])).toEqual(carouselAds.slice(1).map((a) => apiRoot + a.adFile))
+    const kept = app.storage.get<AdItem[]>('index_swiperAdList')!
+    expect(kept.map((a) => [a.adFile, a.cacheUrl?.startsWith('saved://')])).toEqual(carouselAds.map((a) => [a.adFile, true]))
+    expect(kept[0].cacheUrl).toBe('saved://a')
   })
 
-  it('after a failed download shows no carousel, stores nothing and hides the counter', async () => {
+  it('starts saving after a few seconds when the first picture never arrives', async () => {
+    vi.useFakeTimers()
+    try {
+      const app = await openPage('pages/index/index', { platform: { download: savingDownloads() } })
+      expect(app.calls('download.download')).toEqual([])
+      await app.advance(4000)
+      expect(app.calls('download.download')).toHaveLength(10)
+      expect(app.storage.get<AdItem[]>('index_swiperAdList')).toHaveLength(10)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a picture that fails to download still shows from the server; the others are kept, and a copy that does not show falls back to the server', async () => {
     const down = savingDownloads()
+    const failing = carouselAds[3].adFile
     const app = await openPage('pages/index/index', {
-      platform: { download: { ...down, download: async (url: string) => (url.endsWith(carouselAds[3].adFile) ? Promise.reject(new PlatformError('network', 'x')) : down.download(url)) } },
+      platform: { download: { ...down, download: async (url: string) => (url.endsWith(failing) ? Promise.reject(new PlatformError('network', 'x')) : down.download(url)) } },
     })
-    expect(app.calls('download.download')).toHaveLength(4)
-    expect(counter(app)).toBeUndefined()
-    expect(app.storage.get('index_swiperAdList')).toBeUndefined()
+    firstPictureLoads()
+    await app.flush()
+    expect(app.calls('download.download')).toHaveLength(10)
+    expect(counter(app)).toBe('1/10')
+    expect(slides()[3]).toBe(apiRoot + failing)
+    const stored = app.storage.get<AdItem[]>('index_swiperAdList')!
+    expect(stored.map((a) => Boolean(a.cacheUrl))).toEqual(carouselAds.map((a) => a.adFile !== failing))
+
+    // Next start: a saved copy whose bytes are broken shows the server's picture instead.
+    await openPage('pages/index/index', { storage: { index_swiperAdList: stored }, platform: { download: savingDownloads() } })
+    const first = document.querySelector<HTMLImageElement>('.swiper-img')!
+    expect(first.getAttribute('src')).toMatch(/^blob:/)
+    first.dispatchEvent(new Event('error'))
+    await nextTick()
+    expect(slides()[0]).toBe(apiRoot + carouselAds[0].adFile)
   })
 
   it('opens an ad only when it names a page of the app', async () => {
