@@ -2,8 +2,6 @@
 // page and the tab bar. Nothing changes it at run time. App settings and network time-outs
 // live in config.ts, so the platform layer needs nothing of this table.
 
-/** The page the app opens on: the home tab. */
-export const entryPage = 'pages/index/index'
 
 export const windowDefaults = {
   titleTextColor: 'black' as 'black' | 'white',
@@ -28,7 +26,7 @@ export interface PageStyle {
    *  "float": fully transparent and laid over the page. */
   transparentTitle?: 'auto' | 'always' | 'float'
   titleTextColor?: 'black' | 'white'
-  buttons?: TitleButton[]
+  buttons?: readonly TitleButton[]
   /** Natively rendered on the phone; here an ordinary page. */
   native?: boolean
   noBounce?: boolean
@@ -37,12 +35,9 @@ export interface PageStyle {
   hideScrollbar?: boolean
 }
 
-export interface PageEntry {
-  path: string
-  style: PageStyle
-}
-
-export const pages: readonly PageEntry[] = [
+// Declared as a constant so that its paths form the type `Route`: a misspelt route in a
+// navigation or a link fails the type check.
+const table = [
   { path: "pages/index/index", style: { title: "霁禾健康商城", noTitleBar: true, hideScrollbar: true } },
   { path: "pages/search/search", style: { noTitleBar: true } },
   { path: "pages/search/shopsearch", style: { noTitleBar: true } },
@@ -200,11 +195,21 @@ export const pages: readonly PageEntry[] = [
   { path: "pages/set/account_security/payPasswordmodi2", style: { title: "重置支付密码" } },
   { path: "pages/set/account_security/qrcode", style: { title: "申请二维码生成" } },
   { path: "pages/scanCodeRes/scanCodeRes", style: { title: "扫码结果" } },
-]
+] as const satisfies readonly { path: `pages/${string}`; style: PageStyle }[]
+
+/** A route of the page table: "pages/area/name", no leading "/". */
+export type Route = (typeof table)[number]['path']
+
+export interface PageEntry {
+  path: Route
+  style: PageStyle
+}
+
+export const pages: readonly PageEntry[] = table
 
 export interface TabItem {
   text: string
-  pagePath: string
+  pagePath: Route
   iconPath: string
   selectedIconPath: string
 }
@@ -219,19 +224,34 @@ export const tabBar = {
     { text: '分类', pagePath: 'pages/category/category', iconPath: 'static/tab-cate.png', selectedIconPath: 'static/tab-cate-current.png' },
     { text: '购物车', pagePath: 'pages/cart/cart', iconPath: 'static/tab-cart.png', selectedIconPath: 'static/tab-cart-current.png' },
     { text: '我的', pagePath: 'pages/user/user', iconPath: 'static/tab-my.png', selectedIconPath: 'static/tab-my-current.png' },
-  ] as readonly TabItem[],
+  ] as const satisfies readonly TabItem[],
 } as const
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+/** The route of a tab page: only these are switched to. */
+export type TabRoute = (typeof tabBar.list)[number]['pagePath']
+
+/** The page the app opens on: the home tab. */
+export const entryPage: TabRoute = 'pages/index/index'
+
+const byPath = new Map<string, PageEntry>(pages.map((p) => [p.path, p]))
 
 /** The entry of a route ("pages/a/b", with or without a leading "/"), or undefined. */
 export function findPage(route: string): PageEntry | undefined {
   return byPath.get(route.replace(/^\//, ''))
 }
 
+/** True when `text` is exactly a route of the page table (no leading "/"). */
+export function isRoute(text: string): text is Route {
+  return byPath.has(text)
+}
+
 export function tabIndexOf(route: string): number {
   const path = route.replace(/^\//, '')
   return tabBar.list.findIndex((t) => t.pagePath === path)
+}
+
+export function isTabRoute(route: string): route is TabRoute {
+  return tabBar.list.some((t) => t.pagePath === route)
 }
 
 export function reachBottomDistanceOf(route: string): number {

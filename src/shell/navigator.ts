@@ -5,8 +5,9 @@
 import { computed, markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { entryPage, findPage, tabBar, tabIndexOf, type PageEntry } from '@/pages'
 import { platform } from '@/platform'
+import { NOFAST_GUARD_MS } from '@/utils/tools'
 import { createRecord, fire, type PageRecord } from './page'
-import { fullPath, parseUrl } from './url'
+import { dataTarget, fullPath, parseUrl, type PageUrl, type RelativeUrl, type TabUrl } from './url'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 export type Query = Record<string, string>
@@ -20,7 +21,8 @@ export interface PageInstance {
 }
 
 export interface NavOptions {
-  url: string
+  /** "/pages/area/name?x=1" (build it with pageUrl), or relative to the current page. */
+  url: PageUrl | RelativeUrl
 }
 
 type Loader = () => Promise<{ default: Component }>
@@ -68,6 +70,39 @@ function enqueue<T>(fn: () => Promise<T>): Promise<T> {
   const run = chain.then(fn)
   chain = run.catch(() => undefined)
   return run
+}
+
+// ---- repeated taps ------------------------------------------------------------------------
+
+// The page most recently asked for by navigateTo or redirectTo. A second ask for the same
+// route and query while that navigation runs, or within the tap guard's time after the
+// first, is the second tap of a double tap: it is dropped, so one tap opens one page.
+let recent: { key: string; at: number; running: boolean } | null = null
+
+function openKey(url: unknown): string | null {
+  if (typeof url !== 'string' || !url) return null
+  const { route, query } = parseUrl(url, top()?.route)
+  return route + '?' + JSON.stringify(query)
+}
+
+/** True when the call is a repeat to drop; otherwise notes it as the latest ask. */
+function repeated(kind: string, url: unknown): boolean {
+  const key = openKey(url)
+  if (key && recent?.key === key && (recent.running || Date.now() - recent.at < NOFAST_GUARD_MS)) {
+    console.info(`[shell] ${kind}: "${String(url)}" is already being opened`)
+    return true
+  }
+  recent = key ? { key, at: Date.now(), running: true } : null
+  return false
+}
+
+/** Runs an opening navigation and marks its end, so later asks are timed from the guard. */
+function opening(kind: string, url: unknown, run: () => Promise<void>): Promise<void> {
+  if (repeated(kind, url)) return Promise.resolve()
+  const mine = recent
+  return enqueue(run).finally(() => {
+    if (mine) mine.running = false
+  })
 }
 
 interface Target {
@@ -156,7 +191,7 @@ async function openTab(t: Target): Promise<void> {
 }
 
 export function navigateTo(o: NavOptions): Promise<void> {
-  return enqueue(async () => {
+  return opening('navigateTo', o?.url, async () => {
     const t = gate('navigateTo', o?.url)
     if (!t) return
     // A tab page is only ever shown by switching to it.
@@ -169,7 +204,7 @@ export function navigateTo(o: NavOptions): Promise<void> {
 }
 
 export function redirectTo(o: NavOptions): Promise<void> {
-  return enqueue(async () => {
+  return opening('redirectTo', o?.url, async () => {
     const t = gate('redirectTo', o?.url)
     if (!t) return
     if (t.isTab) return openTab(t)
@@ -184,7 +219,8 @@ export function redirectTo(o: NavOptions): Promise<void> {
   })
 }
 
-export function switchTab(o: NavOptions): Promise<void> {
+export function switchTab(o: { url: TabUrl }): Promise<void> {
+  recent = null
   return enqueue(async () => {
     const t = gate('switchTab', o?.url)
     if (!t) return
@@ -197,6 +233,7 @@ export function switchTab(o: NavOptions): Promise<void> {
 }
 
 export function reLaunch(o: NavOptions): Promise<void> {
+  recent = null
   return enqueue(async () => {
     const t = gate('reLaunch', o?.url)
     if (!t) return
@@ -212,6 +249,7 @@ export function reLaunch(o: NavOptions): Promise<void> {
 }
 
 export function navigateBack(o: { delta?: number } = {}): Promise<void> {
+  recent = null
   return enqueue(async () => {
     if (stack.length <= 1) return
     const want = Math.floor(Number(o?.delta ?? 1))
@@ -219,6 +257,21 @@ export function navigateBack(o: { delta?: number } = {}): Promise<void> {
     for (let i = 0; i < n; i++) unload(stack.pop()!)
     await reveal()
   })
+}
+
+/**
+ * Opens a route that came from server data (an ad's adURL, a category picture, a notice, a
+ * message) when it is a page of the app: a tab is switched to, any other page pushed.
+ * Anything else is refused and logged. Resolves with whether a page was asked for.
+ */
+export async function openDataRoute(value: unknown, source = 'data'): Promise<boolean> {
+  const t = dataTarget(value)
+  if (!t) {
+    console.warn(`[shell] ${source}: not a page of the app, not opened`, value)
+    return false
+  }
+  await (t.isTab ? switchTab({ url: t.url }) : navigateTo({ url: t.url }))
+  return true
 }
 
 /** The user's back (title-bar arrow, back key, browser back): the page may keep itself with
@@ -309,15 +362,16 @@ async function bootNow(): Promise<void> {
   tracking = true
   armed = false
   window.addEventListener('popstate', onPopState)
-  const entry = '/' + entryPage
+  const entry = `/${entryPage}` as const
   if (!known || tabIndexOf(known.route) >= 0) return reLaunch({ url: known ? fullPath(known.route, '') : entry })
   await reLaunch({ url: entry })
   await navigateTo({ url: fullPath(known.route, known.search) })
 }
 
-function decodeHash(hash: string): string {
+/** The page url the hash names, or ''; what it names is still gated when it is opened. */
+function decodeHash(hash: string): PageUrl | '' {
   const text = hash.replace(/^#/, '')
-  return text.startsWith('/pages/') ? text : ''
+  return text.startsWith('/pages/') ? (text as PageUrl) : ''
 }
 
 /** Tests: forgets every page and stops mirroring the location. */
@@ -329,6 +383,7 @@ export function resetNavigator(): void {
   tabPages.clear()
   chain = Promise.resolve()
   booting = Promise.resolve()
+  recent = null
 }
 
 /** Starts loading the chunks of the pages boot() will open (the entry page and the page of

@@ -16,11 +16,14 @@ function json<K extends keyof MockData>(key: K): Promise<MockData[K]> {
   return new Promise((resolve) => setTimeout(() => resolve(structuredClone(mockData[key])), 0))
 }
 
-/** What the page below the current one exposed, or nothing when there is none. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function prePage(): Record<string, any> | undefined {
+/**
+ * What the page below the current one exposed (its write-back state), or nothing when there
+ * is none. `T` is the exposed interface that page exports, so a misspelt field fails the
+ * type check: `prePage<CreateOrderExposed>()?.addressData`.
+ */
+function prePage<T extends object = Record<string, unknown>>(): T | undefined {
   const pages = getCurrentPages()
-  return pages.length > 1 ? pages[pages.length - 2].exposed : undefined
+  return pages.length > 1 ? (pages[pages.length - 2].exposed as T) : undefined
 }
 
 export const $api = { msg, json, prePage, tools }

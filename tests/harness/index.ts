@@ -58,6 +58,7 @@ import {
   userBack,
   watchUi,
   type PageInstance,
+  type PageUrl,
   type Query,
   type UiEvent,
 } from '@/shell'
@@ -238,7 +239,8 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   app.mount(root)
   current = { app, root, stopUi, routes }
 
-  const asUrl = (u: string) => (u.startsWith('/') ? u : '/' + u)
+  // Tests open any text on purpose (refusals included); the shell gates it at run time.
+  const asUrl = (u: string) => (u.startsWith('/') ? u : '/' + u) as PageUrl
   if (options.boot) {
     /* the shell opens the page of the hash */
   } else if (options.from) {

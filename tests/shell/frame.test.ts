@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '../harness'
 import {
-  getCurrentPages,
   hideTabBar,
   hideTabBarRedDot,
   navigateBack,
@@ -20,7 +19,8 @@ import {
   hideLoading,
   showLoading,
 } from '@/shell'
-import { logPage } from './pages'
+import { $api } from '@/utils/api'
+import { logPage, type LogPageExposed } from './pages'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -103,8 +103,7 @@ describe('previous page write-back', () => {
       from: 'pages/order/createOrder',
       pages: { 'pages/order/createOrder': logPage('order', []), 'pages/address/address': logPage('address', []) },
     })
-    const pages = getCurrentPages()
-    const below = pages[pages.length - 2].exposed as { addressData: unknown; postData: { isInvoice: number } }
+    const below = $api.prePage<LogPageExposed>()!
     below.addressData = { id: 3, name: '张三' }
     below.postData.isInvoice = 1
     await navigateBack()

@@ -1,7 +1,9 @@
+/* eslint-disable vue/one-component-per-file -- small test pages beside their tests */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '../harness'
-import { getCurrentPages, navigateBack, navigateTo, pageFileRoutes, reLaunch, redirectTo, switchTab, top } from '@/shell'
+import { getCurrentPages, navigateBack, navigateTo, openDataRoute, pageFileRoutes, pageUrl, reLaunch, redirectTo, switchTab, top } from '@/shell'
+import { NOFAST_GUARD_MS } from '@/utils/tools'
 import { pages } from '@/pages'
 import { logPage } from './pages'
 
@@ -38,7 +40,7 @@ describe('stack', () => {
   it('goes back by delta but never below the bottom page', async () => {
     const log: string[] = []
     const app = await openPage(HOME, { pages: testPages(log) })
-    for (const r of [SET, LIST, DETAIL]) await navigateTo({ url: '/' + r })
+    for (const r of [SET, LIST, DETAIL] as const) await navigateTo({ url: `/${r}` })
     await navigateBack({ delta: 2 })
     expect(app.routes()).toEqual([HOME, SET])
     await navigateBack({ delta: 9 })
@@ -59,7 +61,7 @@ describe('stack', () => {
 
   it('resolves urls relative to the current page', async () => {
     const app = await openPage(LIST, { pages: testPages([]) })
-    await navigateTo({ url: 'ordermc?id=3' })
+    await navigateTo({ url: './ordermc?id=3' })
     expect(app.topRoute()).toBe(DETAIL)
     await navigateTo({ url: '../set/set' })
     expect(app.topRoute()).toBe(SET)
@@ -67,8 +69,8 @@ describe('stack', () => {
 
   it('runs two quick navigations one after the other', async () => {
     const app = await openPage(HOME, { pages: testPages([]) })
-    void navigateTo({ url: '/' + SET })
-    await navigateTo({ url: '/' + LIST })
+    void navigateTo({ url: `/${SET}` })
+    await navigateTo({ url: `/${LIST}` })
     expect(app.routes()).toEqual([HOME, SET, LIST])
   })
 })
@@ -93,11 +95,12 @@ describe('tabs', () => {
     const app = await openPage(HOME, { pages: testPages(log) })
     await app.tap('count 0')
     expect(app.text()).toContain('count 1')
-    await navigateTo({ url: '/' + SET })
-    await navigateTo({ url: '/' + LIST })
+    await navigateTo({ url: `/${SET}` })
+    await navigateTo({ url: `/${LIST}` })
     log.length = 0
 
-    await switchTab({ url: '/' + CART + '?ignored=1' })
+    // @ts-expect-error tabs take no query; one given anyway is dropped
+    await switchTab({ url: `/${CART}?ignored=1` })
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[CART, {}]])
     expect(log).toEqual(['order:unload', 'set:unload', 'cart:load {}', 'cart:show'])
     expect(app.el('.van-tabbar-item--active')?.textContent).toContain('购物车')
@@ -121,7 +124,7 @@ describe('tabs', () => {
     const app = await openPage(SET, { from: HOME, pages: testPages(log) })
     await app.tap('count 0')
     log.length = 0
-    await reLaunch({ url: '/' + HOME })
+    await reLaunch({ url: `/${HOME}` })
     expect(app.routes()).toEqual([HOME])
     expect(log).toEqual(['set:unload', 'index:unload', 'index:load {}', 'index:show'])
     expect(app.text()).toContain('count 0')
@@ -137,9 +140,15 @@ describe('tabs', () => {
 
 describe('refused routes', () => {
   it.each([
+    // Each of these also fails the type check: the shell refuses at run time what untyped
+    // callers (server data, the location hash) still send.
+    // @ts-expect-error not a route of the page table
     ['navigateTo', () => navigateTo({ url: '/pages/nowhere/nowhere?id=1' })],
+    // @ts-expect-error an outside address
     ['redirectTo', () => redirectTo({ url: 'https://evil.example/pages/set/set' })],
+    // @ts-expect-error no url
     ['reLaunch', () => reLaunch({ url: '' })],
+    // @ts-expect-error not a tab page
     ['switchTab to an ordinary page', () => switchTab({ url: '/pages/set/set' })],
   ])('%s changes nothing and warns', async (_, go) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -151,6 +160,75 @@ describe('refused routes', () => {
     expect(app.routes()).toEqual([HOME, SET])
     expect(log).toEqual([])
     expect(warn).toHaveBeenCalled()
+  })
+})
+
+describe('routes from server data', () => {
+  it.each([
+    ['a page is pushed with its query', '/pages/order/ordermc?id=7&t=一', [HOME, DETAIL], { id: '7', t: '一' }],
+    ['a tab is switched to', 'pages/cart/cart?x=1', [CART], {}],
+  ])('%s', async (_, value, routes, query) => {
+    const app = await openPage(HOME, { pages: testPages([]) })
+    expect(await openDataRoute(value, 'ad')).toBe(true)
+    await app.flush()
+    expect(app.routes()).toEqual(routes)
+    expect(app.topQuery()).toEqual(query)
+  })
+
+  it('refuses anything else with a warning and stays', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const app = await openPage(HOME, { pages: testPages([]) })
+    for (const value of ['https://evil.example/pages/set/set', '/pages/nowhere/x', 7, null]) expect(await openDataRoute(value, 'ad')).toBe(false)
+    await app.flush()
+    expect(app.routes()).toEqual([HOME])
+    expect(warn).toHaveBeenCalledTimes(4)
+  })
+})
+
+describe('double taps', () => {
+  // A card of a list: its tap opens the goods' page.
+  const card = defineComponent({
+    setup: () => () => h('button', { class: 'card', onClick: () => void navigateTo({ url: pageUrl(SET, { id: 5 }) }) }, 'goods 5'),
+  })
+  const withCard = (log: string[]) => ({ ...testPages(log), [HOME]: card })
+  let now = 1_000_000
+  const clock = () => vi.spyOn(Date, 'now').mockImplementation(() => now)
+
+  it('a second tap while the page is still opening opens nothing more', async () => {
+    clock()
+    const log: string[] = []
+    const app = await openPage(HOME, { pages: withCard(log) })
+    const button = app.el('.card')!
+    button.click()
+    button.click()
+    await app.flush()
+    expect(app.routes()).toEqual([HOME, SET])
+    expect(log.filter((l) => l.startsWith('set:load'))).toEqual(['set:load {"id":"5"}'])
+  })
+
+  it.each([
+    ['within the tap guard: dropped', NOFAST_GUARD_MS - 1, [HOME, SET]],
+    ['after the tap guard: opened', NOFAST_GUARD_MS, [HOME, SET, SET]],
+  ])('the same page asked for again %s', async (_, later, routes) => {
+    clock()
+    const app = await openPage(HOME, { pages: testPages([]) })
+    await navigateTo({ url: `/${SET}?id=5` })
+    now += later
+    await navigateTo({ url: `/${SET}?id=5` })
+    expect(app.routes()).toEqual(routes)
+  })
+
+  it('opens another page, another query or the same page after a back at once', async () => {
+    clock()
+    const app = await openPage(HOME, { pages: testPages([]) })
+    await navigateTo({ url: `/${SET}?id=5` })
+    await navigateTo({ url: `/${SET}?id=6` })
+    await navigateTo({ url: `/${LIST}` })
+    expect(app.routes()).toEqual([HOME, SET, SET, LIST])
+    await navigateBack()
+    await navigateTo({ url: `/${LIST}` })
+    await redirectTo({ url: `/${DETAIL}?id=1` })
+    expect(app.routes()).toEqual([HOME, SET, SET, DETAIL])
   })
 })
 

@@ -2,6 +2,13 @@
 import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { onHide, onLoad, onNavigationBarButtonTap, onReachBottom, onShow, onUnload, type TitleButtonTap } from '@/shell'
 
+/** What a test page exposes for the page above it to write back. */
+export interface LogPageExposed {
+  count: number
+  postData: { isInvoice: number }
+  addressData: unknown
+}
+
 export function logPage(name: string, log: string[]): Component {
   return defineComponent({
     name: `Test-${name}`,

@@ -168,7 +168,7 @@ try {
 } catch {
   files = []
 }
-const routes = pages.map((p) => p.path)
+const routes: string[] = pages.map((p) => p.path)
 
 describe('pages and routes', () => {
   it('gives every page file a route', () => {

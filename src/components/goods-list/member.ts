@@ -2,7 +2,8 @@
 // load-more trigger (at once, or only while the last card is within 1500 px), reach-bottom.
 import { reactive, ref } from 'vue'
 import { http } from '@/utils/request'
-import { hideLoading, navigateTo, onReachBottom } from '@/shell'
+import { hideLoading, navigateTo, onReachBottom, pageUrl, type QueryValue } from '@/shell'
+import type { Route } from '@/pages'
 import { setSrc } from '@/utils/lazy'
 import { usePager, type ListQuery, type PagerRules } from './pager'
 import type { ListProps } from './types'
@@ -78,10 +79,7 @@ export function listExpose(list: ReturnType<typeof useListMember>, options: { la
   return options.lazyImages === false ? exposed : { ...exposed, _lazyLoadImg: list._lazyLoadImg }
 }
 
-/** Opens a page of the app; query values are encoded. */
-export function openPage(route: string, query: Record<string, unknown>): void {
-  const q = Object.entries(query)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
-    .join('&')
-  void navigateTo({ url: `/${route}?${q}` })
+/** Opens a page of the app (a card's detail page). */
+export function openPage(route: Route, query: Record<string, QueryValue>): void {
+  void navigateTo({ url: pageUrl(route, query) })
 }

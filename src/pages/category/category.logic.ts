@@ -6,7 +6,6 @@ import type { Category, CategoryGoods } from '@/types/category'
 import type { SpecChoiceLine } from '@/components/category-spec/category-spec.logic'
 import { toNumber } from '@/common/spec'
 import { priceValue, sameId } from '@/common/value'
-import { findPage, tabIndexOf } from '@/pages'
 
 export { priceValue, sameId }
 export type { SpecChoiceLine }
@@ -178,23 +177,4 @@ export function scrollTopFor(categories: Pick<Category, 'catId'>[], heights: num
   const at = categories.findIndex((c) => sameId(c.catId, catId))
   if (at < 0 || heights.length !== categories.length) return undefined
   return blockOffsets(heights)[at].top
-}
-
-export interface AdTarget {
-  url: string
-  /** The route is a tab: it is switched to, not pushed. */
-  tab: boolean
-}
-
-/**
- * Where a carousel slide leads. The `adURL` comes from the server, so only routes of the page
- * table open; anything else (outside addresses, unknown paths, empty) leads nowhere.
- */
-export function adTarget(adURL: unknown): AdTarget | undefined {
-  if (typeof adURL !== 'string') return undefined
-  const url = adURL.trim()
-  if (!url || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(url)) return undefined
-  const route = url.split(/[?#]/)[0].replace(/^\//, '')
-  if (!findPage(route)) return undefined
-  return { url: url.startsWith('/') ? url : '/' + url, tab: tabIndexOf(route) >= 0 }
 }

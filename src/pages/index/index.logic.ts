@@ -5,6 +5,7 @@ import { orderOnly } from '@/common/spec'
 import { endByShortPage, usePaging } from '@/common/paging'
 import { readPage } from '@/common/reader'
 import { loadingTypeOf } from '@/components/goods-list/pager'
+import { pageUrl, type PageUrl } from '@/shell/url'
 
 /** Storage key of the saved carousel copy. */
 export const SWIPER_KEY = 'index_swiperAdList'
@@ -97,34 +98,6 @@ export async function refreshCarousel(show: (list: AdItem[]) => void, deps: Caro
 export function bandColour(list: AdItem[], index: number): string {
   const c = list[index]?.color
   return typeof c === 'string' && c ? c : '#fff'
-}
-
-// ---------------------------------------------------------------------------------------
-// Routes that come from server data
-
-export interface DataRoute {
-  /** "/pages/a/b?x=1", ready for the navigator. */
-  url: string
-  route: string
-  isTab: boolean
-}
-
-/**
- * The route an ad (or any server record) names, when it is a page of the app; undefined
- * for anything else (outside addresses, unknown pages, non-texts).
- */
-export function dataRoute(
-  value: unknown,
-  findPage: (route: string) => unknown,
-  tabIndexOf: (route: string) => number,
-): DataRoute | undefined {
-  if (typeof value !== 'string') return undefined
-  const text = value.trim()
-  const route = text.split(/[?#]/)[0].replace(/^\/+/, '')
-  if (!route || !findPage(route)) return undefined
-  const rest = text.slice(text.indexOf(route) + route.length)
-  const query = rest.startsWith('?') ? rest.split('#')[0] : ''
-  return { url: '/' + route + query, route, isTab: tabIndexOf(route) >= 0 }
 }
 
 // ---------------------------------------------------------------------------------------
@@ -270,7 +243,7 @@ export async function scanBarcode(deps: ScanDeps): Promise<void> {
 
 export interface EntryIcon {
   text: string
-  url: string
+  url: PageUrl
   icon: string
   colour: string
 }
@@ -290,18 +263,18 @@ export const entryIcons: EntryIcon[] = [
 
 export interface HotCategory {
   title: string
-  url: string
+  url: PageUrl
   picture: string
   large?: boolean
 }
 
 export const hotCategories: HotCategory[] = [
-  { title: '椰子系列', url: '/pages/product/list?keyword=' + encodeURIComponent('椰子'), picture: 'appimages/cpf1a.png', large: true },
-  { title: '藜麦系列', url: '/pages/product/list?keyword=' + encodeURIComponent('藜麦'), picture: 'appimages/cpf2a.png', large: true },
-  { title: '调味系列', url: '/pages/product/list?keyword=' + encodeURIComponent('调味'), picture: 'appimages/cpf3a.png' },
-  { title: '酒系列', url: '/pages/product/list?categoryId=48', picture: 'appimages/cpf4a.png' },
-  { title: '果泥系列', url: '/pages/product/list?keyword=' + encodeURIComponent('果泥'), picture: 'appimages/cpf5a.png' },
-  { title: '松露系列', url: '/pages/product/list?keyword=' + encodeURIComponent('松露'), picture: 'appimages/cpf6a.png' },
+  { title: '椰子系列', url: pageUrl('pages/product/list', { keyword: '椰子' }), picture: 'appimages/cpf1a.png', large: true },
+  { title: '藜麦系列', url: pageUrl('pages/product/list', { keyword: '藜麦' }), picture: 'appimages/cpf2a.png', large: true },
+  { title: '调味系列', url: pageUrl('pages/product/list', { keyword: '调味' }), picture: 'appimages/cpf3a.png' },
+  { title: '酒系列', url: pageUrl('pages/product/list', { categoryId: 48 }), picture: 'appimages/cpf4a.png' },
+  { title: '果泥系列', url: pageUrl('pages/product/list', { keyword: '果泥' }), picture: 'appimages/cpf5a.png' },
+  { title: '松露系列', url: pageUrl('pages/product/list', { keyword: '松露' }), picture: 'appimages/cpf6a.png' },
 ]
 
 export const promotionTiles = [

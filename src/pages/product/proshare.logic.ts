@@ -40,9 +40,3 @@ export function addOutcome(answer: unknown): AddOutcome {
   if (status === -10000) return { kind: 'login', msg: msg || '请登陆后操作' }
   return { kind: 'fail', msg: msg || ADD_FAILED }
 }
-
-/** Builds "/pages/…?a=1&b=2" with every value percent-encoded. */
-export function pageUrl(path: string, query: Record<string, string | number>): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
-}

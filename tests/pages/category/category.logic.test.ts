@@ -3,7 +3,6 @@ import type { CartLine } from '@/types/cart'
 import type { CategoryGoods } from '@/types/category'
 import {
   addToLines,
-  adTarget,
   blockOffsets,
   cartSum,
   categoryCount,
@@ -151,21 +150,5 @@ describe('counts and offsets', () => {
     [{}, 48],
   ])('starts the menu from stored catId %j at %j', (stored, id) => {
     expect(initialCateId(stored)).toBe(id)
-  })
-})
-
-describe('carousel links', () => {
-  it.each([
-    ['/pages/user/account/temp', { url: '/pages/user/account/temp', tab: false }],
-    ['pages/product/product?id=105', { url: '/pages/product/product?id=105', tab: false }],
-    ['/pages/cart/cart', { url: '/pages/cart/cart', tab: true }],
-    ['/pages/nowhere/page', undefined],
-    ['https://example.com/pages/product/product', undefined],
-    ['javascript:alert(1)', undefined],
-    ['//evil.example/pages/product/product', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('leads %j to %j', (adURL, target) => {
-    expect(adTarget(adURL)).toEqual(target)
   })
 })

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   createRecommendList,
-  dataRoute,
   headerOpacityFor,
   isBookOnly,
   refreshCarousel,
@@ -227,24 +226,6 @@ describe('recommended list', () => {
         { goodsId: 5, goodsStock: 3, expirationTime: '' },
       ].map((g) => isBookOnly(g, now)),
     ).toEqual([true, true, true, false, false])
-  })
-})
-
-describe('server routes', () => {
-  const table = new Set(['pages/product/product', 'pages/newman/newman', 'pages/cart/cart'])
-  const find = (r: string) => table.has(r) || undefined
-  const tab = (r: string) => (r === 'pages/cart/cart' ? 2 : -1)
-  it.each([
-    ['/pages/product/product?id=5', { url: '/pages/product/product?id=5', route: 'pages/product/product', isTab: false }],
-    ['pages/newman/newman', { url: '/pages/newman/newman', route: 'pages/newman/newman', isTab: false }],
-    ['/pages/cart/cart', { url: '/pages/cart/cart', route: 'pages/cart/cart', isTab: true }],
-    ['https://evil.example/pages/product/product', undefined],
-    ['/pages/nowhere/page?id=1', undefined],
-    ['javascript:alert(1)', undefined],
-    ['', undefined],
-    [42, undefined],
-  ])('%s', (value, expected) => {
-    expect(dataRoute(value, find, tab)).toEqual(expected)
   })
 })
 

@@ -118,7 +118,7 @@ describe('home tab: carousel', () => {
   })
 
   it('opens an ad only when it names a page of the app', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const app = await openPage('pages/index/index', {
       storage: {
         index_swiperAdList: [
