@@ -1,10 +1,9 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rmSync } from 'node:fs'
-import { join } from 'node:path'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { iconFont } from './scripts/icon-font.ts'
+import { mountDemoServer, type DemoMall } from './mock/middleware.ts'
 
 // Lengths in styles are written in screen units (750rpx = the frame's width).
 // The transform turns them into calc() over the --rpx variable the shell keeps.
@@ -15,13 +14,41 @@ const rpx = {
   },
 }
 
-// With a real server root the demo mall is not bundled at all, nor its service worker.
+const DEMO_ENTRY = '/mock/server.ts'
+
+/** The demo mall's server module, run by a module runner of its own (the preview server has none). */
+async function runDemoEntry(config: ResolvedConfig): Promise<DemoMall> {
+  const { module } = await runnerImport<{ demoMall: DemoMall }>(DEMO_ENTRY, {
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'warn',
+    resolve: { alias: config.resolve.alias },
+    // The runner reads no env files: hand it the client's settings.
+    define: Object.fromEntries(Object.entries(config.env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
+  })
+  return module.demoMall
+}
+
+// Without a real server root the demo mall answers the client from the dev and preview
+// servers themselves; with one, neither the servers nor the build carry any of it.
 function demoMall(enabled: boolean): Plugin {
   return {
-    name: 'demo-mall-switch',
+    name: 'demo-mall',
     config: () => ({ define: { __DEMO_MALL__: JSON.stringify(enabled) } }),
-    writeBundle(options) {
-      if (!enabled && options.dir) rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true })
+    configureServer(server) {
+      if (!enabled) return
+      // Loaded through the dev server, so edited handlers are picked up on the next request.
+      const load = async () => ((await server.ssrLoadModule(DEMO_ENTRY)) as { demoMall: DemoMall }).demoMall
+      mountDemoServer(server, load)
+      // Warm up once the server listens (not in a test runner's middleware-mode server).
+      server.httpServer?.once('listening', () => void load().catch(() => undefined))
+    },
+    async configurePreviewServer(server) {
+      if (!enabled) return
+      const ready = runDemoEntry(server.config)
+      mountDemoServer(server, () => ready)
+      // The preview server starts listening with the demo mall loaded.
+      await ready
     },
   }
 }
@@ -40,6 +67,8 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpx] } },
     // The manifest lets `npm run size` find each page's chunk.
     build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
+    // Network addresses too: a phone on the same network opens the client and its demo mall.
     server: { host: true },
+    preview: { host: true },
   }
 })

@@ -1,23 +1,32 @@
 // Demo stand-ins for the phone services a browser lacks, so every road of the app can be
 // walked in the demo mall: a sheet that confirms or cancels a payment, a demo WeChat (and
 // Apple) account, sharing that only says it shared, a demo map choice, and a scan sheet of
-// demo barcodes where the browser cannot scan.
+// demo barcodes where the browser cannot scan. Loaded on the first call of one of them
+// (mock/stand-ins.ts); what they offer comes from the demo mall's own endpoints.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, showConfirmDialog, showToast } from 'vant'
 import 'vant/es/action-sheet/style'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
-import { platform, setPlatform, PlatformError, type PayProvider, type Platform, type ScannerService } from '@/platform'
-import { users } from '~mock/data/users'
-import { goods } from '~mock/data/catalogue'
+import { platform, PlatformError, type Fields, type PayProvider, type Platform, type ScannerService } from '@/platform'
+import { apiRoot } from '@/config'
 
 const providerName: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
-/** The demo EAN-13 barcode of a goods: "690000", the id in six digits, the check digit. */
-export function demoBarcode(goodsId: number): string {
-  const body = '690000' + String(goodsId).padStart(6, '0')
-  const sum = [...body].reduce((n, d, i) => n + Number(d) * (i % 2 ? 3 : 1), 0)
-  return body + ((10 - (sum % 10)) % 10)
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * Asks the demo mall's stand-in endpoints ("__demo/<path>" under the main root): a GET without
+ * fields, a form POST with them. Resolves with the answer's data; a failed or malformed answer
+ * rejects with "failed", as a phone service whose backend is down would.
+ */
+export async function demoEndpoint(path: string, fields?: Fields): Promise<unknown> {
+  const url = `${apiRoot}__demo/${path}`
+  const res = fields ? await platform.http.request({ url, method: 'POST', data: fields }) : await platform.http.request({ url })
+  const body = res.data
+  if (res.statusCode !== 200 || !isRecord(body) || Number(body.status) !== 1) throw new PlatformError('failed', '演示商城未响应，请稍后重试')
+  return body.data
 }
 
 /** A bottom sheet of choices; resolves with the chosen index, or -1 when dismissed. */
@@ -61,11 +70,8 @@ const confirmed = (options: Parameters<typeof showConfirmDialog>[0]) =>
     () => false,
   )
 
-const demoWeChat = users.find((u) => u.openid) ?? users[0]
-
 /** The camera where the browser can scan; else a sheet of demo codes to pick from. */
 function demoScanner(real: ScannerService): ScannerService {
-  const offered = goods.slice(0, 3)
   return {
     async scanCode() {
       try {
@@ -73,17 +79,18 @@ function demoScanner(real: ScannerService): ScannerService {
       } catch (e) {
         if (!(e instanceof PlatformError) || e.code !== 'unavailable') throw e
       }
-      // The last code belongs to no goods, for the "not found" road.
-      const codes = [...offered.map((g) => demoBarcode(g.goodsId)), demoBarcode(999)]
-      const names = [...offered.map((g) => g.goodsName), '未收录的商品']
-      const i = await chooseSheet('模拟扫码（演示）', '当前浏览器不能扫码，请选择一个演示条码', codes.map((c, k) => `${names[k]}  ${c}`))
+      const list = await demoEndpoint('scan-codes')
+      // Goods the barcode look-up finds, and a last code it does not (the "not found" road).
+      const offered = (Array.isArray(list) ? list : []).filter(isRecord).map((c) => ({ name: text(c.name), code: text(c.code) })).filter((c) => c.code)
+      if (!offered.length) throw new PlatformError('failed', '演示商城未响应，请稍后重试')
+      const i = await chooseSheet('模拟扫码（演示）', '当前浏览器不能扫码，请选择一个演示条码', offered.map((c) => `${c.name}  ${c.code}`))
       if (i < 0) throw new PlatformError('cancelled', '已取消扫码')
-      return { result: codes[i], scanType: 'EAN_13' }
+      return { result: offered[i].code, scanType: 'EAN_13' }
     },
   }
 }
 
-export const demoPlatform: Partial<Platform> = {
+const demoPlatform: Omit<Pick<Platform, StoodIn>, 'scanner'> = {
   payment: {
     async requestPayment(provider) {
       const name = providerName[provider] ?? '支付'
@@ -94,21 +101,19 @@ export const demoPlatform: Partial<Platform> = {
   oauth: {
     isWeChatInstalled: async () => true,
     async weChatLogin() {
-      const ok = await confirmed({ title: '微信授权（演示）', message: `使用演示微信账号“${demoWeChat.userName ?? '微信用户'}”登录？` })
+      const account = await demoEndpoint('wechat-account')
+      const openid = isRecord(account) ? text(account.openid) : ''
+      if (!isRecord(account) || !openid) throw new PlatformError('failed', '演示商城没有绑定微信的账号')
+      const nickName = text(account.nickName) || '微信用户'
+      const ok = await confirmed({ title: '微信授权（演示）', message: `使用演示微信账号“${nickName}”登录？` })
       if (!ok) throw new PlatformError('cancelled', '已取消微信授权')
       return {
-        openid: demoWeChat.openid,
+        openid,
         access_token: 'demo-access-token',
-        unionid: `${demoWeChat.openid}-union`,
+        unionid: `${openid}-union`,
         expires_in: 7200,
         scope: 'snsapi_userinfo',
-        userInfo: {
-          openId: demoWeChat.openid,
-          nickName: demoWeChat.userName ?? '微信用户',
-          gender: demoWeChat.userSex,
-          avatarUrl: demoWeChat.userPhoto,
-          unionId: `${demoWeChat.openid}-union`,
-        },
+        userInfo: { openId: openid, nickName, gender: account.gender, avatarUrl: account.avatarUrl, unionId: `${openid}-union` },
       }
     },
     async appleLogin() {
@@ -132,7 +137,13 @@ export const demoPlatform: Partial<Platform> = {
   },
 }
 
-/** Puts the demo stand-ins in place of the browser's missing services. */
-export function installDemoPlatform(): void {
-  setPlatform({ ...demoPlatform, scanner: demoScanner(platform.scanner) })
+/** The services the demo mall stands in for. */
+export type StoodIn = 'payment' | 'oauth' | 'share' | 'location' | 'scanner'
+
+/** The stand-ins; `real` is the browser's scanner, used first where the browser can scan. */
+export function demoServices(real: Pick<Platform, 'scanner'>): Pick<Platform, StoodIn> {
+  return {
+    scanner: demoScanner(real.scanner),
+    ...demoPlatform,
+  }
 }

@@ -1,43 +1,18 @@
 // The demo mall's cookie session: a login sets the cookie, every protected endpoint reads
-// the user back from it. The session table empties on every reset, so old cookies die. In
-// the browser the table outlives a reload of the page (like a server would), kept beside
-// the cookie that MSW keeps.
+// the user back from it. The session table lives in the demo server's process (or the test's)
+// and empties on every reset, so old cookies die.
 import { HttpResponse } from 'msw'
 import { onReset } from './db'
 import { users, type SeedUser } from './data/users'
 
 export const SESSION_COOKIE = 'PHPSESSID'
 
-const KEPT = '__demo-mall-sessions__'
-
-function keptSessions(): Map<string, number> {
-  try {
-    const list = JSON.parse(globalThis.localStorage?.getItem(KEPT) ?? '[]')
-    return new Map(Array.isArray(list) ? list.filter((e) => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number') : [])
-  } catch {
-    return new Map()
-  }
-}
-
-function keep(): void {
-  try {
-    globalThis.localStorage?.setItem(KEPT, JSON.stringify([...sessions]))
-  } catch {
-    // No storage: sessions last as long as the page.
-  }
-}
-
 let sessions = new Map<string, number>()
-let counter = 0
 let table: SeedUser[] = []
-let started = false
 
 onReset(() => {
   table = structuredClone(users)
-  // The first seeding picks up the sessions of an earlier page load; later resets end them.
-  sessions = started ? new Map() : keptSessions()
-  if (started) keep()
-  started = true
+  sessions = new Map()
 })
 
 /** The demo users as the handlers see them (changes last until the next reset). */
@@ -56,17 +31,16 @@ function sessionId(request: Request): string | undefined {
 
 /** Starts a session for the user; put the result into the answer's Set-Cookie header. */
 export function signIn(userId: number): string {
-  counter += 1
-  const sid = `demo${Date.now().toString(36)}${counter}${Math.random().toString(36).slice(2, 10)}`
+  // Not guessable: the demo server is open to the whole local network.
+  const sid = `demo${crypto.randomUUID().replaceAll('-', '')}`
   sessions.set(sid, userId)
-  keep()
   return `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax`
 }
 
 /** Ends the request's session; the answer should also expire the cookie. */
 export function signOut(request: Request): string {
   const sid = sessionId(request)
-  if (sid && sessions.delete(sid)) keep()
+  if (sid) sessions.delete(sid)
   return `${SESSION_COOKIE}=; Path=/; Max-Age=0`
 }
 

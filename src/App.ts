@@ -166,18 +166,34 @@ export function resetApp(): void {
 // --- the remembered login, for the login pages and every logout path. One method at a
 // time, so a silent re-login can never switch the session to another account.
 
+/** Runs one way of remembering; where the protected store refuses (a page that is not a secure
+ *  context has no WebCrypto) the login stands, only not remembered: resolves false, keeps nothing. */
+async function remembered(keep: () => Promise<void>, names: string[]): Promise<boolean> {
+  try {
+    await keep()
+    return true
+  } catch {
+    await Promise.all(names.map((name) => platform.credentials.remove(name).catch(() => undefined)))
+    return false
+  }
+}
+
 /** After a name-and-password login the user submitted: keeps it, drops a kept WeChat result. */
-export async function rememberLoginByPassword(loginName: string, password: string): Promise<void> {
-  await platform.credentials.remove(POST_DATA)
-  await platform.credentials.set(TNAME, loginName)
-  await platform.credentials.set(TPWD, password)
+export function rememberLoginByPassword(loginName: string, password: string): Promise<boolean> {
+  return remembered(async () => {
+    await platform.credentials.remove(POST_DATA)
+    await platform.credentials.set(TNAME, loginName)
+    await platform.credentials.set(TPWD, password)
+  }, [TNAME, TPWD])
 }
 
 /** After a WeChat app login: keeps its result, drops a kept name and password. */
-export async function rememberLoginByWeChat(result: Record<string, unknown>): Promise<void> {
-  await platform.credentials.remove(TNAME)
-  await platform.credentials.remove(TPWD)
-  await platform.credentials.set(POST_DATA, result)
+export function rememberLoginByWeChat(result: Record<string, unknown>): Promise<boolean> {
+  return remembered(async () => {
+    await platform.credentials.remove(TNAME)
+    await platform.credentials.remove(TPWD)
+    await platform.credentials.set(POST_DATA, result)
+  }, [POST_DATA])
 }
 
 /**

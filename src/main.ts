@@ -1,10 +1,11 @@
 import { createShell, preloadBootPages } from '@/shell'
+import { installDemoStandIns } from '~mock/stand-ins'
 import { installServices } from './startup'
 
-// The first pages load while the demo mall starts; the demo mall answers before the launch
-// step sends its first request.
+// The demo mall answers from the dev or preview server itself; the page only gets the
+// stand-ins for phone services, which load on their first call.
+if (__DEMO_MALL__) installDemoStandIns()
 preloadBootPages()
-if (__DEMO_MALL__) await (await import('~mock/browser')).startDemoMall()
 
 const app = createShell()
 installServices(app)

@@ -11,6 +11,7 @@ import { goodsHandlers } from './goods'
 import { listHandlers } from './lists'
 import { homeHandlers } from './home'
 import { categoryExtraHandlers } from './category-extra'
+import { standInHandlers } from './stand-ins'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -18,6 +19,7 @@ handlers.push(...goodsHandlers)
 handlers.push(...listHandlers)
 handlers.push(...homeHandlers)
 handlers.push(...categoryExtraHandlers)
+handlers.push(...standInHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

@@ -16,7 +16,7 @@ let keyPromise: Promise<CryptoKey> | undefined
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const existing = await idbGet<CryptoKey>('keys', KEY_ID)
   if (existing) return existing
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+  const fresh = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
   // Another tab may have stored its key meanwhile; the first one stored wins.
   if (await idbAdd('keys', KEY_ID, fresh)) return fresh
   const winner = await idbGet<CryptoKey>('keys', KEY_ID)
@@ -24,10 +24,15 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   return winner
 }
 
-function key(): Promise<CryptoKey> {
-  if (typeof crypto === 'undefined' || !crypto.subtle) {
-    return Promise.reject(new PlatformError('unavailable', '当前环境不支持安全存储'))
-  }
+/** WebCrypto, which browsers give only to secure pages (https, localhost): a page opened by a
+ *  network address has none, and then nothing is kept rather than kept in the clear. */
+function subtle(): SubtleCrypto {
+  if (typeof crypto === 'undefined' || !crypto.subtle) throw new PlatformError('unavailable', '当前环境不支持安全存储，登录信息不会被记住')
+  return crypto.subtle
+}
+
+async function key(): Promise<CryptoKey> {
+  subtle()
   keyPromise ??= loadOrCreateKey().catch((e) => {
     keyPromise = undefined
     throw e
@@ -45,7 +50,7 @@ export const browserCredentials: CredentialService = {
     const sealed = await idbGet<Sealed>('credentials', name)
     if (!sealed) return undefined
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: aad(name) }, await key(), sealed.data)
+      const plain = await subtle().decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: aad(name) }, await key(), sealed.data)
       return JSON.parse(decoder.decode(plain)) as T
     } catch {
       // A lost key or a damaged record: the login is simply not remembered any more.
@@ -54,8 +59,9 @@ export const browserCredentials: CredentialService = {
   },
   async set(name, value) {
     if (value === undefined) return idbDelete('credentials', name)
+    const webCrypto = subtle()
     const iv = crypto.getRandomValues(new Uint8Array(12))
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, await key(), encoder.encode(JSON.stringify(value)))
+    const data = await webCrypto.encrypt({ name: 'AES-GCM', iv, additionalData: aad(name) }, await key(), encoder.encode(JSON.stringify(value)))
     await idbPut('credentials', name, { iv, data } satisfies Sealed)
   },
   remove: (name) => idbDelete('credentials', name),

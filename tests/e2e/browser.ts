@@ -1,8 +1,10 @@
-// Chromium for the browser tests: the one on PATH, or CHROMIUM_PATH.
+// Chromium for the browser tests: the one on PATH, or CHROMIUM_PATH. The network host name
+// resolves to this machine, so a test can open the app as a phone on the network would.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { NETWORK_HOST } from './global-setup'
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -21,14 +23,33 @@ function findChromium(): string {
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--host-resolver-rules=MAP ${NETWORK_HOST} 127.0.0.1`,
+    ],
   })
 }
 
-/** A phone-sized page with touch, at the app's address plus `hash` ("#/pages/…"). */
-export async function openPhone(browser: Browser, hash = ''): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone-sized page with touch, at the app's address plus `hash` ("#/pages/…"); `network`
+ *  opens it by the network host name instead of the local address. */
+export async function openPhone(browser: Browser, hash = '', { network = false } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
-  await page.goto(inject('baseURL') + hash)
+  await page.goto(inject(network ? 'networkURL' : 'baseURL') + hash)
   return { context, page }
+}
+
+/** The start-up has opened the page of `hash` (it mirrors the page in the address once shown). */
+export async function bootedTo(page: Page, hash: string): Promise<void> {
+  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 20000 })
+}
+
+/** The app has mounted (it mounts at once: no page waits for the demo mall). */
+export async function appMounted(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!document.querySelector('#app')?.childElementCount)
 }

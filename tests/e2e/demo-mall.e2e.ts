@@ -1,8 +1,8 @@
-// The built app in demo mode: its service worker answers the demo mall's endpoints, keeps
-// the session cookie between calls, and serves the generated pictures.
+// The built app in demo mode: the preview server answers the demo mall's endpoints, keeps
+// the session in a real cookie, and serves the generated pictures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openPhone } from './browser'
+import type { Browser } from 'playwright-core'
+import { appMounted, bootedTo, launch, openPhone } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -12,15 +12,10 @@ afterAll(async () => {
   await browser?.close()
 })
 
-/** The app is mounted only after the demo mall is ready, so a mounted app means a worker in charge. */
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!navigator.serviceWorker?.controller && !!document.querySelector('#app')?.childElementCount)
-}
-
 describe('demo mall in the browser', () => {
-  it('answers through the service worker and keeps the session cookie', async () => {
+  it('answers from the server and keeps the session in a real cookie', async () => {
     const { page, context } = await openPhone(browser)
-    await ready(page)
+    await appMounted(page)
     const seen = await page.evaluate(async () => {
       const whoami = () => fetch('demo-api/mobile/Users/app_edit', { credentials: 'include' }).then((r) => r.json())
       const before = await whoami()
@@ -35,14 +30,19 @@ describe('demo mall in the browser', () => {
       return { before: before.status, login: login.status, name: after.data?.userName, unknown }
     })
     expect(seen).toEqual({ before: -10000, login: 1, name: '霁禾会员', unknown: 404 })
+    // The browser keeps the session itself, out of the page's reach.
+    const session = (await context.cookies()).find((c) => c.name === 'PHPSESSID')
+    expect(session).toMatchObject({ httpOnly: true, path: '/' })
+    expect(await page.evaluate(() => document.cookie)).not.toContain('PHPSESSID')
     await context.close()
   })
 
   it('shows a goods record and its generated pictures on the product page', async () => {
     const { page, context } = await openPhone(browser, '#/pages/product/product?id=101')
-    // A hash on the first address is a same-document change; load it as a reload would.
+    // Loaded again as a reload would, once the start-up has opened the page.
+    await bootedTo(page, '#/pages/product/product?id=101')
     await page.reload()
-    await ready(page)
+    await appMounted(page)
     const detail = page.locator('.shell-page[data-route="pages/product/product"]')
     await expect.poll(() => detail.textContent(), { timeout: 15000 }).toContain('有机燕麦片 500g')
     // The carousel's first picture comes from the demo mall's picture handler.

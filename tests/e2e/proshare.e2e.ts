@@ -2,7 +2,7 @@
 // logging in, adding to the cart sends the sharer's id to the server cart.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openPhone } from './browser'
+import { appMounted, launch, openPhone } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,10 +14,6 @@ afterAll(async () => {
 
 const LINK = '#/pages/product/proshare?id=101&shareUserId=88'
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!navigator.serviceWorker?.controller && !!document.querySelector('#app')?.childElementCount)
-}
-
 async function addToCart(page: Page): Promise<void> {
   await page.locator('.bar__btn--add').click()
   await page.locator('.spec__confirm').click()
@@ -25,7 +21,7 @@ async function addToCart(page: Page): Promise<void> {
 
 it('adds the goods of a shared link to the server cart with the sharer id', async () => {
   const { page, context } = await openPhone(browser, LINK)
-  await ready(page)
+  await appMounted(page)
   await expect.poll(() => page.locator('.intro__name').textContent()).toContain('有机燕麦片')
 
   // Logged out: the login page opens and nothing goes to the cart.
@@ -51,7 +47,7 @@ it('adds the goods of a shared link to the server cart with the sharer id', asyn
   })
   await page.goto(new URL(LINK, page.url()).href)
   await page.reload()
-  await ready(page)
+  await appMounted(page)
   await expect.poll(() => page.locator('.intro__name').textContent()).toContain('有机燕麦片')
 
   const sent = page.waitForRequest((r) => r.url().includes('/mobile/Carts/addCart') && r.method() === 'POST')

@@ -1,7 +1,7 @@
 // The frame in Chromium: tab bar, kept tab pages, push and back, reload and browser back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openPhone } from './browser'
+import { bootedTo, launch, openPhone } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -15,8 +15,12 @@ const shownRoute = (page: Page) => page.locator('.shell-page:visible').getAttrib
 
 async function phone(hash = '') {
   const { context, page } = await openPhone(browser, hash)
-  // A hash on the first address is a same-document change; load it as a reload would.
-  if (hash) await page.reload()
+  // Loaded again as a reload would, once the start-up has opened the page (meanwhile the
+  // address shows the entry page below it).
+  if (hash) {
+    await bootedTo(page, hash)
+    await page.reload()
+  }
   await page.locator('.shell-page').first().waitFor({ state: 'attached' })
   return { context, page }
 }
@@ -88,11 +92,11 @@ describe('navigation', () => {
   })
 
   it('keeps a non-tab page and its query on reload, with home below it', async () => {
-    const { context, page } = await phone('#/pages/product/product?id=5&from=%E9%A6%96%E9%A1%B5')
+    const { context, page } = await phone('#/pages/product/product?id=101&from=%E9%A6%96%E9%A1%B5')
     await expect.poll(() => shownRoute(page)).toBe('pages/product/product')
     await page.reload()
     await expect.poll(() => shownRoute(page)).toBe('pages/product/product')
-    expect(new URL(page.url()).hash).toBe('#/pages/product/product?id=5&from=%E9%A6%96%E9%A1%B5')
+    expect(new URL(page.url()).hash).toBe('#/pages/product/product?id=101&from=%E9%A6%96%E9%A1%B5')
     await expect.poll(() => page.locator('.shell-page:visible').textContent()).toContain('商品详情')
     await page.locator('.shell-page:visible [data-shell="back"]').click()
     await expect.poll(() => shownRoute(page)).toBe('pages/index/index')

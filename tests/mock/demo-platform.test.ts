@@ -1,7 +1,24 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { demoPlatform } from '~mock/platform'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { demoServices } from '~mock/platform'
+import { installDemoStandIns } from '~mock/stand-ins'
+import { server } from '~mock/node'
+import { api } from '~mock/url'
 import { users } from '~mock/data/users'
+import { platform, resetPlatform, setPlatform, PlatformError } from '@/platform'
+import { http } from '@/utils/request'
+
+// The stand-ins ask the demo mall (its "__demo/" endpoints) what to offer.
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  server.resetHandlers()
+  resetPlatform()
+})
+afterAll(() => server.close())
+
+const noCamera = { scanCode: () => Promise.reject(new PlatformError('unavailable', '当前设备不支持扫码')) }
+const demoPlatform = demoServices({ scanner: noCamera })
 
 async function tap(text: string): Promise<void> {
   await flushPromises()
@@ -53,18 +70,45 @@ describe('demo WeChat account', () => {
 })
 
 describe('demo scanner', () => {
-  it('offers demo barcodes where the browser cannot scan, as valid EAN-13 codes', async () => {
-    const { installDemoPlatform, demoBarcode } = await import('~mock/platform')
-    const { platform, resetPlatform } = await import('@/platform')
-    installDemoPlatform()
-    const scan = platform.scanner.scanCode()
-    await tap(demoBarcode(101))
+  it('offers codes the barcode look-up knows where the browser cannot scan, and one it does not', async () => {
+    const scan = demoPlatform.scanner.scanCode()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    const items = [...document.querySelectorAll('.van-action-sheet__item')].map((b) => b.textContent ?? '')
+    expect(items).toHaveLength(4)
+    await tap(items[0])
     const got = await scan
-    resetPlatform()
-    expect(got).toEqual({ result: demoBarcode(101), scanType: 'EAN_13' })
+    expect(got.scanType).toBe('EAN_13')
     // The EAN-13 check digit: odd places once, even places three times, to a multiple of ten.
     const digits = [...got.result].map(Number)
     expect(digits).toHaveLength(13)
     expect(digits.reduce((n, d, i) => n + d * (i % 2 ? 3 : 1), 0) % 10).toBe(0)
+
+    const found = await Promise.all(items.map((item) => http.request({ url: '/mobile/goods/details.html', data: { goodsSn: item.trim().split(/\s+/).at(-1) } })))
+    expect(found.map((f) => f.status)).toEqual([1, 1, 1, -1])
+    expect(items.slice(0, 3).map((item, i) => item.startsWith(found[i].data.goodsName))).toEqual([true, true, true])
+  })
+
+  it('uses the camera where there is one, and fails clearly when the demo mall gives no codes', async () => {
+    const camera = { scanCode: async () => ({ result: '4006380001019', scanType: 'EAN_13' }) }
+    expect(await demoServices({ scanner: camera }).scanner.scanCode()).toEqual({ result: '4006380001019', scanType: 'EAN_13' })
+    server.use(mswHttp.get(api('/__demo/scan-codes'), () => HttpResponse.json({ status: 1, data: [null, { name: 'x' }] })))
+    await expect(demoPlatform.scanner.scanCode()).rejects.toMatchObject({ code: 'failed', message: expect.stringContaining('演示商城') })
+  })
+})
+
+describe('stand-ins installed at start-up', () => {
+  it('put thin members in place that load the stand-ins on the first call and hand it over', async () => {
+    setPlatform({ scanner: noCamera })
+    installDemoStandIns()
+    await platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', href: 'https://example.com/', title: '有机燕麦片' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('已分享到微信（演示）')
+    // The browser's scanner was kept: it is still asked first.
+    const scan = platform.scanner.scanCode().catch((e) => e)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(document.body.textContent).toContain('模拟扫码（演示）')
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')?.click()
+    expect(await scan).toMatchObject({ code: 'cancelled' })
   })
 })

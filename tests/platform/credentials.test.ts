@@ -106,4 +106,18 @@ describe('credentials', () => {
     await creds.clear()
     expect(await creds.get('postData')).toBeUndefined()
   })
+
+  it('without WebCrypto (a page that is not a secure context) refuses to keep a secret, and keeps nothing', async () => {
+    const creds = await freshCredentials()
+    await creds.set('postData', { openid: 'kept-before' })
+    vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(a: T) => a })
+    try {
+      const fresh = await freshCredentials()
+      await expect(fresh.set('mobileAndPwd', login)).rejects.toMatchObject({ name: 'PlatformError', code: 'unavailable', message: expect.stringContaining('不会被记住') })
+      expect(await fresh.get('postData')).toBeUndefined()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(flatten(await dump('credentials'))).not.toContain('S3cret-pass!')
+  })
 })

@@ -4,6 +4,7 @@ import { server } from '~mock/node'
 import { api } from '~mock/url'
 import { resetDemoMall } from '~mock/db'
 import { resetPlatform, setPlatform } from '@/platform'
+import { browserCredentials, forgetCredentialKey } from '@/platform/credentials'
 import { forgetLogin, getApp, rememberLoginByPassword, rememberLoginByWeChat, resetApp } from '@/App'
 import { resetStore, useStore } from '@/store'
 import { http } from '@/utils/request'
@@ -191,6 +192,21 @@ describe('ioslogin', () => {
     await rememberLoginByPassword('13900000000', '123456')
     await app.ioslogin()
     expect(paths()).toEqual(['/mobile/Distribut/index.html', '/mobile/users/checkLogin'])
+  })
+
+  it('on a page without WebCrypto (not a secure context) the login is not remembered, and nothing breaks', async () => {
+    const app = begin()
+    setPlatform({ credentials: browserCredentials })
+    forgetCredentialKey()
+    vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(a: T) => a })
+    try {
+      expect(await rememberLoginByPassword('13800000000', '123456')).toBe(false)
+      expect(await rememberLoginByWeChat({ openid: 'demo-openid-7' })).toBe(false)
+      await app.ioslogin()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(paths()).toEqual(['/mobile/Distribut/index.html'])
   })
 
   it('forgetLogin removes the whole remembered login, so no silent re-login follows', async () => {
