@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { apiRoot } from '@/config'
 import { http, uploadUrl } from '@/utils/request'
+import { isNotLoggedIn, isRecord, readEnvelope, readPage, readRecord } from '@/common/reader'
 import { maskUserRecord, useStore } from '@/store'
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/shell'
 import type { UserRecord } from '@/types/user'
@@ -37,10 +38,6 @@ const TNAME = 'tname'
 const TPWD = 'tpwd'
 const POST_DATA = 'postData'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 function isEmpty(v: unknown): boolean {
   if (v === undefined || v === null || v === '') return true
   if (isRecord(v)) return Object.keys(v).length === 0
@@ -69,9 +66,8 @@ function createAppObject(): AppObject {
 
     async getUserInfo() {
       try {
-        const res = await http.request({ url: '/mobile/Users/app_edit' })
-        const data = isRecord(res) ? res.data : undefined
-        if (!isRecord(data)) return
+        const data = readRecord(readEnvelope(await http.request({ url: '/mobile/Users/app_edit' }))?.data)
+        if (!data) return
         const record = maskUserRecord({ ...data }) as UserRecord
         if (record.userName === null || record.userName === undefined) record.userName = record.loginName
         globalData.userInfo = record
@@ -84,8 +80,8 @@ function createAppObject(): AppObject {
     },
 
     async ioslogin() {
-      const probe = await http.request({ url: '/mobile/Distribut/index.html' })
-      if (!isRecord(probe) || probe.msg !== '您还未登录') return
+      const probe = readEnvelope(await http.request({ url: '/mobile/Distribut/index.html' }))
+      if (probe?.msg !== '您还未登录') return
       const [tname, tpwd, postData] = await Promise.all([
         platform.credentials.get(TNAME),
         platform.credentials.get(TPWD),
@@ -122,9 +118,9 @@ function createAppObject(): AppObject {
     async getsysinfo() {
       try {
         const res = await http.request({ url: '/mobile/Messages/pageQuery' })
-        if (!isRecord(res) || Number(res.status) === -10000) return
-        const list = isRecord(res.data) ? res.data.data : undefined
-        if (Array.isArray(list) && list.some(unread)) useStore().chgread(0)
+        if (isNotLoggedIn(res)) return
+        const page = readPage(res)
+        if (page?.items.some(unread)) useStore().chgread(0)
       } catch {
         // Failures are not reported.
       }
@@ -139,7 +135,7 @@ function createAppObject(): AppObject {
       } catch {
         return
       }
-      const data = isRecord(res) ? res.data : undefined
+      const data = readEnvelope(res)?.data
       if (data === undefined || data === null || data === '') return
       platform.storage.set('shareid', isRecord(data) ? data.shareInfo : undefined)
       void app.getUserInfo()
