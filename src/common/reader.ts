@@ -89,7 +89,7 @@ export function okData(answer: unknown): unknown {
  * The records of a list, skipping what is no record (null, numbers, texts, lists) and, when
  * an id key is given, records without a usable id. Anything but a list gives an empty list.
  */
-export function readList<T extends object = Record<string, unknown>>(value: unknown, idKey?: keyof T & string): T[] {
+export function readList<T extends object = Record<string, unknown>>(value: unknown, idKey?: NoInfer<keyof T & string>): T[] {
   if (!Array.isArray(value)) return []
   const out: T[] = []
   for (const entry of value) {
@@ -117,7 +117,7 @@ export interface Page<T> {
  * Reads a paged result (`total`, `per_page`, `data`, …) itself, e.g. a category's `goodlist`.
  * null when it is no record or its `data` is no list: the page could not be read.
  */
-export function readPagedResult<T extends object = Record<string, unknown>>(value: unknown, idKey?: keyof T & string): Page<T> | null {
+export function readPagedResult<T extends object = Record<string, unknown>>(value: unknown, idKey?: NoInfer<keyof T & string>): Page<T> | null {
   if (!isRecord(value) || !Array.isArray(value.data)) return null
   return {
     items: readList<T>(value.data, idKey),
@@ -130,13 +130,13 @@ export function readPagedResult<T extends object = Record<string, unknown>>(valu
 }
 
 /** Reads the paged result in an answer's `data`; null when there is none (a failed load). */
-export function readPage<T extends object = Record<string, unknown>>(answer: unknown, idKey?: keyof T & string): Page<T> | null {
+export function readPage<T extends object = Record<string, unknown>>(answer: unknown, idKey?: NoInfer<keyof T & string>): Page<T> | null {
   const env = readEnvelope(answer)
   return env ? readPagedResult<T>(env.data, idKey) : null
 }
 
 /** A plain list read as one page without counts (answers that send the list itself). */
-export function readListPage<T extends object = Record<string, unknown>>(value: unknown, idKey?: keyof T & string): Page<T> | null {
+export function readListPage<T extends object = Record<string, unknown>>(value: unknown, idKey?: NoInfer<keyof T & string>): Page<T> | null {
   if (!Array.isArray(value)) return null
   return { items: readList<T>(value, idKey), size: value.length, total: undefined, perPage: undefined, lastPage: undefined, currentPage: undefined }
 }

@@ -1,4 +1,5 @@
 // What the detail pages make of the shop's rewards answer for the shipping-fee pop-up.
+import { readEnvelope, readNumber, readRecord, readText } from '@/common/reader'
 
 export interface FeeEntry {
   title: string
@@ -11,20 +12,16 @@ export interface FeeState {
   feestation: boolean
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 /** Reads the answer of "/mobile/goods/getAvailableRewards.html". */
 export function feeFromRewards(answer: unknown): FeeState {
   const entry: FeeEntry = { title: '', text: '' }
-  const data = (answer as { data?: unknown } | null | undefined)?.data
+  const data = readEnvelope(answer)?.data
   if (data === undefined || data === null || data === '') return { feelist: [entry], feestation: false }
-  const info = data as { dataFlag?: unknown; rewardTitle?: unknown; json?: unknown }
-  if (Number(info.dataFlag) === 1) {
-    entry.title = text(info.rewardTitle)
-    const first = Array.isArray(info.json) ? (info.json[0] as { favourableJson?: { chk2val?: unknown } } | undefined) : undefined
-    entry.text = text(first?.favourableJson?.chk2val)
+  const info = readRecord(data)
+  if (info && readNumber(info.dataFlag) === 1) {
+    entry.title = readText(info.rewardTitle)
+    const first = Array.isArray(info.json) ? readRecord(info.json[0]) : undefined
+    entry.text = readText(readRecord(first?.favourableJson)?.chk2val)
   }
   return { feelist: [entry], feestation: true }
 }

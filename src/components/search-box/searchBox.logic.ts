@@ -1,6 +1,7 @@
 // What the two search boxes share: the history rule and the live search that keeps only
 // the answer for the text in the field.
 import { reactive } from 'vue'
+import { readPage } from '@/common/reader'
 
 /** Storage key of the search history (newest first, at most six words). */
 export const HISTORY_KEY = 'search_cache'
@@ -35,13 +36,10 @@ export function nextHistory(stored: string[] | undefined, text: string): string[
   return [text, ...rest]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The goods of a live answer: the list when `total` is above 0, else none. */
 export function liveResults(answer: unknown): LiveResult[] {
-  const paged = isRecord(answer) && isRecord(answer.data) ? answer.data : undefined
-  if (!paged || !(Number(paged.total) > 0) || !Array.isArray(paged.data)) return []
-  return paged.data.filter((g): g is LiveResult => isRecord(g) && (typeof g.goodsId === 'number' || typeof g.goodsId === 'string'))
+  const page = readPage<LiveResult>(answer, 'goodsId')
+  return page && (page.total ?? 0) > 0 ? page.items : []
 }
 
 /**

@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue'
 import type { AdItem } from '@/types/ads'
 import { orderOnly } from '@/common/spec'
 import { endByShortPage, usePaging } from '@/common/paging'
-import { readPage } from '@/common/reader'
+import { isId, isNotLoggedIn, isRecord, readEnvelope, readList, readPage, readRecord, readText } from '@/common/reader'
 import { loadingTypeOf } from '@/components/goods-list/pager'
 import { pageUrl, type PageUrl } from '@/shell/url'
 
@@ -23,8 +23,6 @@ export interface HomeGoods {
   expid?: boolean
   [field: string]: unknown
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Goods that can only be booked: expired before now (whole seconds) or without stock. */
 export const isBookOnly = (g: HomeGoods, nowMs: number = Date.now()): boolean => orderOnly(g, nowMs)
@@ -165,11 +163,11 @@ export function createRecommendList(fetchPage: (query: RecommendQuery) => Promis
 
 /** The dot after a first page of system messages: 1 at the first unread, 0 when all are read. */
 export function unreadDot(answer: unknown, current: number): number {
-  if (!isRecord(answer) || Number(answer.status) === -10000) return current
-  const list = isRecord(answer.data) && Array.isArray(answer.data.data) ? answer.data.data : []
+  if (!readEnvelope(answer) || isNotLoggedIn(answer)) return current
+  const list = readPage(answer)?.items ?? []
   if (list.length === 0) return current
   const unread = list.some((m) => {
-    const s = isRecord(m) ? m.msgStatus : undefined
+    const s = m.msgStatus
     return s === 0 || s === '0' || s === '' || s === null || s === undefined
   })
   return unread ? 1 : 0
@@ -183,11 +181,11 @@ export interface SeckillFloor {
 
 /** The floor from the answer of "/addon/seckill-goods-weHomeList.html"; hidden without goods. */
 export function seckillFloor(answer: unknown): SeckillFloor {
-  const data = isRecord(answer) && isRecord(answer.data) ? answer.data : {}
-  const list = isRecord(data.seckGodsList) && Array.isArray(data.seckGodsList.data) ? data.seckGodsList.data.filter(isRecord) : []
+  const data = readRecord(readEnvelope(answer)?.data)
+  // An item opens by its id: without one it is left out.
+  const list = readList(readRecord(data?.seckGodsList)?.data, 'id')
   if (list.length === 0) return { empty: true, nowtitle: '', secList: [] }
-  const title = isRecord(data.seckTimer) ? data.seckTimer.title : ''
-  return { empty: false, nowtitle: title == null ? '' : String(title), secList: list }
+  return { empty: false, nowtitle: readText(readRecord(data?.seckTimer)?.title), secList: list }
 }
 
 /** Header opacity for a scroll offset; stops changing once opaque and past 100 px. */
@@ -229,13 +227,14 @@ export async function scanBarcode(deps: ScanDeps): Promise<void> {
   } catch {
     return
   }
-  if (!isRecord(answer)) return
-  const id = isRecord(answer.data) ? answer.data.goodsId : undefined
-  if (Number(answer.status) === 1 && (typeof id === 'number' || (typeof id === 'string' && id !== ''))) {
+  const env = readEnvelope(answer)
+  if (!env) return
+  const id = readRecord(env.data)?.goodsId
+  if (env.ok && isId(id)) {
     deps.openProduct(String(id))
     return
   }
-  if (typeof answer.msg === 'string') deps.toast(answer.msg)
+  if (typeof env.body.msg === 'string') deps.toast(env.body.msg)
 }
 
 // ---------------------------------------------------------------------------------------

@@ -298,6 +298,25 @@ describe('home tab: header, floor and message dot', () => {
     expect([app.topRoute(), app.topQuery()]).toEqual(['pages/seckill/seckillproduct', { id: '77', status: '1' }])
   })
 
+  it('leaves out null and foreign entries of the news, flash-sale and tile lists instead of going down', async () => {
+    const odd = (entry: Record<string, unknown>) => [null, 3, 'x', {}, entry]
+    const app = await openPage('pages/index/index', {
+      handlers: [
+        mswHttp.get(api('/mobile/News/NewsList'), () => HttpResponse.json({ status: 1, msg: '', data: { total: '5', per_page: 10, data: odd({ articleId: 9, catId: 54, articleTitle: '可读的快报' }) } })),
+        mswHttp.get(api('/addon/seckill-goods-weHomeList.html'), () =>
+          HttpResponse.json({ status: 1, msg: '', data: { seckTimer: null, seckGodsList: { data: odd({ id: 5, goodsName: '可读的秒杀', secPrice: '1.00' }) } } }),
+        ),
+        mswHttp.get(api('/mobile/index/GetAds'), ({ request }) =>
+          new URL(request.url).searchParams.get('code') === 'newman' ? HttpResponse.json({ status: 1, msg: '', data: [null, { adId: 1, adFile: 'p/1.png' }] }) : undefined,
+        ),
+      ],
+    })
+    expect([...document.querySelectorAll('.news-line')].map((e) => e.textContent)).toEqual(['可读的快报'])
+    expect(document.querySelectorAll('.sec-item')).toHaveLength(1)
+    expect(app.text('[data-test=seckill-floor]')).toContain('可读的秒杀')
+    expect(document.querySelector('.tile img.tile-pic')?.getAttribute('src')).toBe(apiRoot + 'p/1.png')
+  })
+
   it('opens the home menu, whose items switch tabs and leave it closed', async () => {
     const app = await openPage('pages/index/index')
     for (const [item, route] of [
