@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { iconFont } from './scripts/icon-font.ts'
 import { mountDemoServer, type DemoMall } from './mock/middleware.ts'
@@ -45,6 +47,9 @@ function demoMall(enabled: boolean): Plugin {
     },
     async configurePreviewServer(server) {
       if (!enabled) return
+      // Vite skips its own check once a plugin serves something in preview.
+      const outDir = server.config.build.outDir
+      if (!existsSync(resolve(server.config.root, outDir))) throw new Error(`The directory "${outDir}" does not exist. Did you build your project?`)
       const ready = runDemoEntry(server.config)
       mountDemoServer(server, () => ready)
       // The preview server starts listening with the demo mall loaded.

@@ -3,6 +3,7 @@
 // goes back to the browser as it is, every Set-Cookie header included; anything else passes on
 // to Vite. This module runs in the Vite config (Node), so it imports neither the handlers nor
 // the client's path aliases: the demo mall comes in through `load` (see mock/server.ts).
+import type { EventEmitter } from 'node:events'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
 /** The server side of the demo mall, as mock/server.ts exports it. */
@@ -21,6 +22,8 @@ export type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next)
 /** What a Vite dev or preview server offers to the demo server's parts. */
 export interface HostServer {
   middlewares: { use(middleware: Middleware): unknown }
+  /** The server's own HTTP server (none in middleware mode), for WebSocket upgrades. */
+  httpServer: EventEmitter | null
 }
 
 async function readBody(req: IncomingMessage): Promise<Uint8Array<ArrayBuffer>> {
