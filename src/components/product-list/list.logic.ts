@@ -31,6 +31,9 @@ export interface SortState {
 
 export const zoneStock = (zone: Zone): 0 | 1 => (zone === 'presale' ? 1 : 0)
 
+/** The sort bar as a page opens: "销量" with its up arrow, matching a query without `desc`. */
+export const startSort = (): SortState => ({ filterIndex: 0, priceOrder: 0 })
+
 /** The query a page opens with: no sort direction, only the filters that came with a value. */
 export function startQuery(zone: Zone, options: Query): GoodsQuery {
   const query: GoodsQuery = { condition: 0, page: 1, goodsStock: zoneStock(zone) }
@@ -58,7 +61,8 @@ export function tapSort(zone: Zone, state: SortState, query: GoodsQuery, n: numb
   return true
 }
 
-/** Choosing a category replaces the whole query: keyword, brand and sort are dropped. */
+/** Choosing a category replaces the whole query: keyword, brand and sort are dropped (the
+ *  sort bar goes back to `startSort`, so it shows the order that is asked for). */
 export function categoryQuery(zone: Zone, catId: string | number): GoodsQuery {
   return { catId: String(catId), page: 1, goodsStock: zoneStock(zone) }
 }

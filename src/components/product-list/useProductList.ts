@@ -5,7 +5,7 @@ import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, onPageScroll, onReachBottom, pageScrollTo, showLoading } from '@/shell'
 import type { Category } from '@/types/category'
 import type { GoodsListHandle } from '@/components/goods-list'
-import { categoryQuery, startQuery, tapSort, useCategoryMask, type GoodsQuery, type SortState, type Zone } from './list.logic'
+import { categoryQuery, startQuery, startSort, tapSort, useCategoryMask, type GoodsQuery, type SortState, type Zone } from './list.logic'
 
 /** What stands in place of the goods: the list, or a whole-page empty or failure state. */
 export function listView(list: GoodsListHandle | null): 'list' | 'empty' | 'failed' {
@@ -26,7 +26,7 @@ export interface ProductListOptions {
 export function useProductList(opts: ProductListOptions) {
   const { zone } = opts
   const listRef = shallowRef<GoodsListHandle | null>(null)
-  const sort = reactive<SortState>({ filterIndex: 0, priceOrder: 0 })
+  const sort = reactive<SortState>(startSort())
   const query = ref<GoodsQuery>(startQuery(zone, {}))
   const categoryId = ref('')
   const categoryList = ref<Category[]>([])
@@ -100,6 +100,8 @@ export function useProductList(opts: ProductListOptions) {
     showLoading({ title: '正在加载', mask: true })
     mask.closeMask()
     query.value = categoryQuery(zone, catId)
+    // The new query carries no sort: the bar must not go on lighting the old one.
+    Object.assign(sort, startSort())
     categoryId.value = String(catId)
     refresh(0)
   }

@@ -92,8 +92,13 @@ describe('goods list page', () => {
     expect(lastQuery(app)).toEqual({ catId: '4802', page: '1', goodsStock: '0' })
     expect(document.querySelector<HTMLElement>('.pl-mask')!.style.display).toBe('none')
     expect(document.querySelector('.pl-mask__pill--current')?.textContent).toBe('橄榄油')
-    // The header keeps the keyword, the sort bar its tab.
+    // The header keeps the keyword; the sort bar shows the order asked for, none, as on opening.
     expect(app.text('.pl-search')).toBe('有机')
+    expect(litArrows()).toEqual(['销量:up'])
+    expect(app.text('.pl-sort__tab--current')).toBe('销量')
+    // So the next tap starts again: descending.
+    await tabTap(app, '人气')
+    expect(lastQuery(app)).toEqual({ catId: '4802', condition: '2', desc: '1', page: '1', goodsStock: '0' })
     expect(litArrows()).toEqual(['人气:down'])
   })
 
@@ -147,5 +152,12 @@ describe('booking zone', () => {
     await app.advance(20)
     await app.tap('维生素')
     expect(lastQuery(app)).toEqual({ catId: '5001', page: '1', goodsStock: '1' })
+    expect(app.text('.pl-sort__tab--current')).toBe('销量')
+    // "销量" is current again, so its tap changes nothing; "价格" starts descending again.
+    await tabTap(app, '销量')
+    expect(goodsRequests(app).at(-1)?.fields).toEqual({ catId: '5001', page: '1', goodsStock: '1' })
+    await tabTap(app, '价格')
+    expect(lastQuery(app)).toMatchObject({ catId: '5001', condition: '1', desc: '1' })
+    expect(litArrows()).toEqual(['价格:down'])
   })
 })
