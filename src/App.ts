@@ -7,17 +7,17 @@ import { isNotLoggedIn, isRecord, readEnvelope, readPage, readRecord } from '@/c
 import { maskUserRecord, useStore } from '@/store'
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/shell'
 import type { UserRecord } from '@/types/user'
-import type { Category } from '@/types/category'
 
+/** App-wide data, and nothing more: state of one area lives in that area's module. */
 export interface GlobalData {
   /** The main server root, ending in "/". */
   url: string
+  /** The same root, for pages that build picture addresses with it. */
   picurl: string
+  /** The picture upload address. */
   uploadurl: string
+  /** The signed-in user's record; empty until getUserInfo fills it. */
   userInfo: UserRecord
-  categories: Category[]
-  isChatReady: boolean
-  swiperAdList: unknown[]
 }
 
 export interface AppObject {
@@ -56,9 +56,6 @@ function createAppObject(): AppObject {
     picurl: apiRoot,
     uploadurl: uploadUrl,
     userInfo: {},
-    categories: [],
-    isChatReady: false,
-    swiperAdList: [],
   }
 
   const app: AppObject = {

@@ -277,9 +277,9 @@ describe('getsysinfo', () => {
 })
 
 describe('global data', () => {
-  it('holds the server root, the picture root and the upload address', () => {
+  it('holds the server root, the picture root, the upload address and the user record, nothing else', () => {
     const { globalData } = begin()
-    expect(globalData).toMatchObject({ url: apiRoot, picurl: apiRoot, uploadurl: apiRoot + 'mobile/index/uploadPic', userInfo: {} })
+    expect(globalData).toEqual({ url: apiRoot, picurl: apiRoot, uploadurl: apiRoot + 'mobile/index/uploadPic', userInfo: {} })
     expect(apiRoot.endsWith('/')).toBe(true)
   })
 })

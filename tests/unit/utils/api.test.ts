@@ -10,7 +10,7 @@ import { setSrc } from '@/utils/lazy'
 import { getCategory } from '@/common/common_api'
 import { mockData } from '@/common/json'
 import { resetStore, useStore } from '@/store'
-import { getApp, resetApp } from '@/App'
+import { resetApp } from '@/App'
 import { redacted } from '@/utils/log'
 import { memoryStorage } from '../support/fakes'
 
@@ -133,8 +133,6 @@ describe('setSrc', () => {
 
 describe('getCategory', () => {
   it('fetches the tree anew on every call', async () => {
-    // Even with categories kept in the global data the tree is fetched again.
-    getApp().globalData.categories = [{ catId: 1, catName: '旧的' } as never]
     const seen = vi.fn()
     server.events.on('request:start', seen)
     const [a, b] = [await getCategory(), await getCategory()]
