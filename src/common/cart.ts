@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { getApp } from '@/App'
 import type { CartGroup, CartLine, CartStore } from '@/types/cart'
 import type { GoodsDetail, SaleSpecEntry, SpecItem } from '@/types/goods'
-import { toNumber } from './spec'
+import { stockCount, toNumber } from './spec'
 
 export const CART_KEY = 'shopArr'
 export const COUNT_KEY = 'cartno'
@@ -74,11 +74,11 @@ export function lineKey(line: Pick<CartLine, 'goodsId' | 'gid'>): string {
 
 /**
  * The quantity that may go into the cart: cut to the stock when the stock is not above it.
- * 0 or less means sold out.
+ * 0 or less means sold out; a missing count cuts nothing.
  */
 export function limitToStock(quantity: number, stock: unknown): number {
-  const s = toNumber(stock)
-  return s <= quantity ? s : quantity
+  const s = stockCount(stock)
+  return s !== undefined && s <= quantity ? s : quantity
 }
 
 /** Whether a goods is sold in variants (isSpec not 0). */

@@ -124,12 +124,21 @@ export function isExpired(expirationTime: unknown, now: number = Date.now()): bo
   return at < Math.floor(now / 1000) * 1000
 }
 
-/** No stock left: a count of 0 or less. A missing or unreadable count is not known to be 0,
- *  so it does not make the goods bookable only. */
-export function isSoldOut(goodsStock: unknown): boolean {
-  if (goodsStock === undefined || goodsStock === null || goodsStock === '') return false
+/**
+ * A stock count as a number, or undefined when the server sent none (or nothing readable).
+ * The one rule for a missing count, on every list and detail page: it is not known to be 0,
+ * so the goods is not sold out and its quantity is not cut.
+ */
+export function stockCount(goodsStock: unknown): number | undefined {
+  if (goodsStock === undefined || goodsStock === null || goodsStock === '') return undefined
   const n = typeof goodsStock === 'number' ? goodsStock : Number(String(goodsStock).replace(/,/g, ''))
-  return Number.isFinite(n) && n <= 0
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** No stock left: a count of 0 or less. */
+export function isSoldOut(goodsStock: unknown): boolean {
+  const n = stockCount(goodsStock)
+  return n !== undefined && n <= 0
 }
 
 /** The lists' "订货" flag, the one rule every list and detail uses: expired, or no stock left. */

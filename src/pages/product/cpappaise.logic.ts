@@ -1,6 +1,6 @@
 // The reviews page's tabs and what it makes of each review before showing it.
 import type { AppraiseItem } from '@/types/goods'
-import { previewReviews } from './product.logic'
+import { previewReviews } from '@/common/detail'
 
 export type CountKey = 'sum' | 'picNum' | 'bestNum' | 'goodNum' | 'badNum'
 

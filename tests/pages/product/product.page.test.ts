@@ -110,6 +110,8 @@ describe('opening', () => {
     { name: 'expired, in stock', id: 104, change: {}, shows: ['我要订货'], hides: ['立即购买'] },
     { name: 'expired goods with specs', id: 102, change: { expirationTime: '2020-01-01 00:00:00' }, shows: ['我要订货'], hides: ['购买类型', '立即购买'] },
     { name: 'stock 1', id: 101, change: { goodsStock: 1 }, shows: ['立即购买', '加入购物车'], hides: ['我要订货'] },
+    // A missing count is not sold out, as in the goods lists.
+    { name: 'no stock count', id: 101, change: { goodsStock: undefined }, shows: ['立即购买', '加入购物车'], hides: ['我要订货'] },
     { name: 'no price yet', id: 117, change: {}, shows: ['¥待定价', '暂不能加购'], hides: ['我要订货', '立即购买'] },
   ])('$name: the bottom bar offers $shows', async ({ id, change, shows, hides }) => {
     const app = await open(`pages/product/product?id=${id}`, { handlers: [detailWith(id, change)] })
@@ -198,6 +200,14 @@ describe('spec pop-up and the local cart', () => {
     expect((app.el('.van-stepper__input') as HTMLInputElement).value).toBe('3')
   })
 
+  it('a goods without a stock count is added with the quantity chosen, not cut to nothing', async () => {
+    const app = await open('pages/product/product?id=101', { handlers: [detailWith(101, { goodsStock: undefined })] })
+    await app.tap('.bar__btn--add')
+    await app.tap('.van-stepper__plus')
+    await app.tap('.spec__confirm')
+    expect(lines(app)[0]).toMatchObject({ goodsId: 101, number: 2 })
+  })
+
   it('a combination without a variant is refused with a message and nothing is written', async () => {
     const app = await open('pages/product/product?id=108')
     await app.tap('.bar__btn--add')
@@ -210,6 +220,28 @@ describe('spec pop-up and the local cart', () => {
     await app.tap('200g')
     await app.tap('.spec__confirm')
     expect(lines(app)).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'adding', button: '.bar__btn--add', storage: {} },
+    { name: 'buying', button: '.bar__btn--buy', storage: LOGGED_IN },
+  ])('$name a variant with no stock: the pop-up stays open, says "库存不足" and nothing is written or sent', async ({ button, storage }) => {
+    const app = await open('pages/product/product?id=102', { storage })
+    await app.tap(button)
+    // 大瓶装 + 礼盒 is the variant of goods 102 without stock.
+    await app.tap('大瓶装')
+    await app.tap('礼盒')
+    expect(app.text('.spec')).toContain('库存：0')
+    await app.tap('.spec__confirm')
+    expect(app.toasts()).toEqual(['库存不足'])
+    expect(app.el('.spec')).not.toBeNull()
+    expect(app.el('.van-popup:has(.spec)')?.style.display).not.toBe('none')
+    expect(app.storage.get('shopArr')).toBeUndefined()
+    expect(sent(app, '/mobile/Carts/addCart')).toHaveLength(0)
+    await app.tap('单件')
+    await app.tap('.spec__confirm')
+    if (button === '.bar__btn--add') expect(lines(app)).toHaveLength(1)
+    else expect(sent(app, '/mobile/Carts/addCart')).toHaveLength(1)
   })
 
   it('the stepper stays between 1 and 1000', async () => {
@@ -328,14 +360,28 @@ describe('favourite, coupons and customer service', () => {
     expect(app.topRoute()).toBe('pages/public/login')
     await app.back()
     await app.tap('客服')
+    // A visitor is sent to the login page without a message.
     expect(app.topRoute()).toBe('pages/public/login')
-    expect(app.toasts()).toContain('请登陆后操作')
+    expect(app.toasts()).toEqual([])
     await app.back()
     await app.tap('领取优惠券')
     await app.tap('立即领用')
     expect(app.topRoute()).toBe('pages/public/login')
     expect(sent(app, '/mobile/Favorites/adds')).toHaveLength(0)
     expect(sent(app, '/addon/coupon-coupons-jsonreceive')).toHaveLength(0)
+  })
+
+  it.each([
+    { name: 'an empty list', reply: () => HttpResponse.json({ status: 1, msg: '', data: [] }), row: true },
+    { name: 'no data', reply: () => HttpResponse.json({ status: 1, msg: '' }), row: false },
+    { name: 'a null list', reply: () => HttpResponse.json({ status: 1, msg: '', data: null }), row: false },
+    { name: 'a failed request', reply: () => HttpResponse.error(), row: false },
+  ])('the coupon row with $name: shown $row', async ({ reply, row }) => {
+    const app = await open('pages/product/product?id=103', { handlers: [mswHttp.get(api('/mobile/goods/getjsonCouponsByGoods'), reply)] })
+    expect(app.text('.facts').includes('领取优惠券')).toBe(row)
+    if (!row) return
+    await app.tap('领取优惠券')
+    expect(app.text('.sheet')).toContain('暂无可领取的优惠券')
   })
 
   it('receives a coupon, then shows the server refusal and a network failure', async () => {

@@ -106,6 +106,7 @@ describe('opening a shared link', () => {
     { name: 'sold out', id: 110, change: { goodsStock: 0 }, price: undefined, shows: ['我要订货'], hides: ['立即购买'] },
     { name: 'expired with specs', id: 102, change: { goodsStock: 5, expirationTime: '2020-01-01 00:00:00' }, price: undefined, shows: ['我要订货', '购买类型'], hides: ['立即购买'] },
     { name: 'stock 1', id: 101, change: { goodsStock: 1 }, price: undefined, shows: ['立即购买'], hides: ['我要订货'] },
+    { name: 'no stock count', id: 101, change: { goodsStock: undefined }, price: undefined, shows: ['立即购买'], hides: ['我要订货'] },
   ])('$name: the bottom bar offers $shows', async ({ id, change, price, shows, hides }) => {
     const app = await openPage(`pages/product/proshare?id=${id}`, { handlers: [detailWith(id, change)] })
     if (price) expect(app.text('[data-test=price]')).toBe(price)

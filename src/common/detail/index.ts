@@ -1,0 +1,55 @@
+// The detail-page kit: the parts every goods detail page (ordinary, share link, flash sale,
+// group buy, points, procurement) has in common, as small composables. Each one is handed the
+// page's requests as functions (`() => $http.get(...)`, `() => http.request({...})`), so a page
+// keeps its own client, method, address and fields; the kit only reads the answers.
+//
+//   useDetail(fetch, { shown, gone? })  the goods record: `phase` loading / failed / shown for the
+//                                       load state, `goods`, `load()` (also the retry). A gone
+//                                       goods (status -1) leaves for the no-goods page.
+//   useSpecChoice(goods)                spec groups, chosen items, the variant they name, `noVariant`
+//                                       for a combination that is not sold; `start(detail)`, `tap(item)`.
+//   useRewards(fetch)                   the shop's reward rules: promotion lines, free-shipping
+//                                       headline, the fee pop-up's entry and `feestation`.
+//   useReviewPreview(fetch, root)       the first two reviews and "no reviews".
+//   usePointRules(fetch)                the points-rule articles.
+//   useFavourite({ add, cancel, reread, loggedIn, addedDelay? })
+//                                       the favourite mark: flipped at once, put back when the
+//                                       change fails, re-read from the detail afterwards.
+//   useCoupons({ list, receive, loggedIn, transportSays? })
+//                                       the coupon list behind the coupon row, and receiving one.
+//   usePurchase({ send, keepCount, noVariant, loggedIn, goodsId })
+//                                       buy now and the server-cart add, with their answers.
+//   useBooking(send, close)             the booking form's submit (the form component uses it).
+//   badgeText, cartNumOf, cartRequest, actionArea
+//                                       the cart badge, the count in a cart answer, the cart add's
+//                                       body and the bottom bar's actions.
+//
+// A page composes them in its script: useDetail's `shown` hands the record to the pieces that
+// need it (spec choice start, favourite `take`, rewards `load`), the opening starts the other
+// loads side by side, and the template binds their state. The sheets they open are the
+// components of components/product-detail (spec pop-up, coupon sheet, booking form), whose
+// props carry each page's texts and rules.
+export { detailOutcome, leaveForNoGoods, useDetail, type DetailOutcome, type DetailPhase } from './detail'
+export { useSpecChoice, type SpecChoice } from './choice'
+export { rewardView, useRewards, type PromotionLine, type RewardView } from './rewards'
+export { praiseShare, previewReviews, usePointRules, useReviewPreview } from './side'
+export { useFavourite } from './favourite'
+export { useCoupons } from './coupons'
+export {
+  ADD_FAILED,
+  BUY_FAILED,
+  NO_VARIANT,
+  SOLD_OUT,
+  actionArea,
+  addOutcome,
+  badgeText,
+  buyNowOutcome,
+  cartNumOf,
+  cartRequest,
+  usePurchase,
+  type ActionArea,
+  type AddOutcome,
+  type BuyNowOutcome,
+} from './purchase'
+export { useBooking, type SendBooking } from './booking'
+export { NET_FAIL, loginFlag, openLogin, toast, type Fetch } from './shared'
