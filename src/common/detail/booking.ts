@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { hideLoading, showLoading } from '@/shell'
 import type { BookingRequest } from '@/types/goods'
 import { bookingError, emptyBooking } from '@/common/booking'
-import { envelope } from './answer'
+import { readEnvelope } from '@/common/reader'
 import { toast } from './shared'
 
 /** Sends the booking in the page's wire form. */
@@ -22,16 +22,16 @@ export function useBooking(send: SendBooking, close: () => void) {
       return
     }
     busy.value = true
-    let status: number
+    let registered: boolean
     try {
-      status = envelope(await send({ ...form, user_id: '', goods_spc: '', email: '' })).status
+      registered = readEnvelope(await send({ ...form, user_id: '', goods_spc: '', email: '' }))?.ok === true
     } catch {
       // Nothing was registered: the form stays open with what was typed.
       busy.value = false
       toast('网络异常，登记未成功，请稍后再试')
       return
     }
-    setTimeout(() => toast(status === 1 ? '预售登记成功' : '暂不能登记'), 300)
+    setTimeout(() => toast(registered ? '预售登记成功' : '暂不能登记'), 300)
     showLoading({ title: '请稍后' })
     setTimeout(() => {
       hideLoading()

@@ -1,7 +1,7 @@
 // The goods' coupons on a detail page: the list behind the coupon row, and receiving one.
 import { ref } from 'vue'
 import type { Coupon } from '@/types/promotions'
-import { envelope, isRecord } from './answer'
+import { STATUS_NOT_LOGGED_IN, readEnvelope, readList } from '@/common/reader'
 import { NET_FAIL, openLogin, toast, type Fetch } from './shared'
 
 export interface CouponOptions {
@@ -21,9 +21,9 @@ export function useCoupons(options: CouponOptions) {
 
   async function load(): Promise<void> {
     try {
-      const data = envelope(await options.list()).data
+      const data = readEnvelope(await options.list())?.data
       if (Array.isArray(data)) {
-        coupons.value = data.filter(isRecord) as Partial<Coupon>[]
+        coupons.value = readList<Partial<Coupon>>(data)
         hascoupon.value = true
       } else hascoupon.value = false
     } catch {
@@ -39,14 +39,14 @@ export function useCoupons(options: CouponOptions) {
     if (receiving.value) return
     receiving.value = true
     try {
-      const a = envelope(await options.receive(couponId))
-      if (a.status === 1) {
+      const a = readEnvelope(await options.receive(couponId))
+      if (a?.ok) {
         await load()
         toast('领取优惠券成功')
-      } else if (a.status === -10000) {
+      } else if (a?.status === STATUS_NOT_LOGGED_IN) {
         if (!options.transportSays) toast(a.msg || '请登陆后操作')
         openLogin()
-      } else toast(a.msg || '暂不能领取优惠券')
+      } else toast(a?.msg || '暂不能领取优惠券')
     } catch {
       toast(NET_FAIL)
     } finally {

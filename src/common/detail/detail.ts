@@ -1,8 +1,10 @@
 // Loading the goods record of a detail page: gone, failed or shown.
-import { ref, shallowRef } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { redirectTo } from '@/shell'
 import type { GoodsDetail } from '@/types/goods'
-import { envelope, isRecord } from './answer'
+import { createLatest } from '@/utils/latest'
+import type { LoadStatus } from '@/components/load-state'
+import { STATUS_FAILED, isRecord, readEnvelope } from '@/common/reader'
 import { toast, type Fetch } from './shared'
 
 /** The goods has gone (status -1), the load failed (any other status, or no record), or the
@@ -10,14 +12,11 @@ import { toast, type Fetch } from './shared'
 export type DetailOutcome = { kind: 'gone' } | { kind: 'failed' } | { kind: 'shown'; detail: GoodsDetail }
 
 export function detailOutcome(answer: unknown): DetailOutcome {
-  const a = envelope(answer)
-  if (a.status === -1) return { kind: 'gone' }
-  if (a.status !== 1 || !isRecord(a.data)) return { kind: 'failed' }
+  const a = readEnvelope(answer)
+  if (a?.status === STATUS_FAILED) return { kind: 'gone' }
+  if (!a?.ok || !isRecord(a.data)) return { kind: 'failed' }
   return { kind: 'shown', detail: a.data as unknown as GoodsDetail }
 }
-
-/** The first load of the page: the load state shows it until the record is there or failed. */
-export type DetailPhase = 'loading' | 'failed' | 'shown'
 
 /** A goods that has gone says so and gives way to the no-goods page. */
 export function leaveForNoGoods(): void {
@@ -32,11 +31,18 @@ export interface DetailOptions {
   gone?: () => void
 }
 
+/**
+ * The record's load, with `phase` for the load-state component: loading until the record is
+ * in (ready) or the load failed; a gone goods leaves the page. Only the latest load counts,
+ * so a retry tapped twice never lets an older answer in.
+ */
 export function useDetail(fetch: Fetch, options: DetailOptions) {
   const goods = shallowRef<GoodsDetail | null>(null)
-  const phase = ref<DetailPhase>('loading')
+  const phase = ref<Exclude<LoadStatus, 'empty'>>('loading')
+  const latest = createLatest()
 
   async function load(): Promise<void> {
+    const isLatest = latest.begin()
     phase.value = 'loading'
     let outcome: DetailOutcome
     try {
@@ -44,6 +50,7 @@ export function useDetail(fetch: Fetch, options: DetailOptions) {
     } catch {
       outcome = { kind: 'failed' }
     }
+    if (!isLatest()) return
     if (outcome.kind === 'gone') {
       ;(options.gone ?? leaveForNoGoods)()
       return
@@ -54,8 +61,9 @@ export function useDetail(fetch: Fetch, options: DetailOptions) {
     }
     goods.value = outcome.detail
     options.shown(outcome.detail)
-    phase.value = 'shown'
+    phase.value = 'ready'
   }
 
+  if (getCurrentInstance()) onBeforeUnmount(() => latest.cancel())
   return { goods, phase, load }
 }

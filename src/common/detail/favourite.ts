@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { toNumber } from '@/common/spec'
 import { detailOutcome } from './detail'
-import { envelope } from './answer'
+import { readEnvelope } from '@/common/reader'
 import { NET_FAIL, openLogin, toast, type Fetch } from './shared'
 
 export interface FavouriteOptions {
@@ -50,18 +50,18 @@ export function useFavourite(options: FavouriteOptions) {
     favorite.value = !was
     try {
       if (toNumber(favGood.value) === 0) {
-        const done = envelope(await options.add()).status === 1
+        const done = readEnvelope(await options.add())?.ok === true
         if (!done) favorite.value = was
         const say = () => toast(done ? '收藏成功' : '暂不能收藏')
         if (options.addedDelay) setTimeout(say, options.addedDelay)
         else say()
       } else {
-        const a = envelope(await options.cancel(favGood.value))
+        const a = readEnvelope(await options.cancel(favGood.value))
         // "取消收藏" only for a cancel the server made.
-        if (a.status === 1) toast('取消收藏')
+        if (a?.ok) toast('取消收藏')
         else {
           favorite.value = was
-          toast(a.msg || '暂不能取消收藏')
+          toast(a?.msg || '暂不能取消收藏')
         }
       }
       await reread()

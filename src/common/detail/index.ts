@@ -3,9 +3,9 @@
 // page's requests as functions (`() => $http.get(...)`, `() => http.request({...})`), so a page
 // keeps its own client, method, address and fields; the kit only reads the answers.
 //
-//   useDetail(fetch, { shown, gone? })  the goods record: `phase` loading / failed / shown for the
-//                                       load state, `goods`, `load()` (also the retry). A gone
-//                                       goods (status -1) leaves for the no-goods page.
+//   useDetail(fetch, { shown, gone? })  the goods record: `phase` (loading, failed, ready) for the
+//                                       load-state component, `goods`, `load()` (also the retry).
+//                                       A gone goods (status -1) leaves for the no-goods page.
 //   useSpecChoice(goods)                spec groups, chosen items, the variant they name, `noVariant`
 //                                       for a combination that is not sold; `start(detail)`, `tap(item)`.
 //   useRewards(fetch)                   the shop's reward rules: promotion lines, free-shipping
@@ -29,7 +29,7 @@
 // loads side by side, and the template binds their state. The sheets they open are the
 // components of components/product-detail (spec pop-up, coupon sheet, booking form), whose
 // props carry each page's texts and rules.
-export { detailOutcome, leaveForNoGoods, useDetail, type DetailOutcome, type DetailPhase } from './detail'
+export { detailOutcome, leaveForNoGoods, useDetail, type DetailOutcome } from './detail'
 export { useSpecChoice, type SpecChoice } from './choice'
 export { rewardView, useRewards, type PromotionLine, type RewardView } from './rewards'
 export { praiseShare, previewReviews, usePointRules, useReviewPreview } from './side'
@@ -52,4 +52,4 @@ export {
   type BuyNowOutcome,
 } from './purchase'
 export { useBooking, type SendBooking } from './booking'
-export { NET_FAIL, loginFlag, openLogin, toast, type Fetch } from './shared'
+export { NET_FAIL, loginFlag, openLogin, sideLoad, toast, type Fetch } from './shared'

@@ -1,10 +1,10 @@
 // Buying from a detail page: the bodies sent to the server cart, what its answers mean, the
 // cart count they carry, the cart badge and the bottom bar's actions.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/shell'
 import type { AddCartRequest } from '@/types/goods'
 import { isSoldOut } from '@/common/spec'
-import { envelope, isRecord } from './answer'
+import { STATUS_NOT_LOGGED_IN, readEnvelope, readNumber, readRecord } from '@/common/reader'
 import { NET_FAIL, openLogin, toast } from './shared'
 
 export const BUY_FAILED = '购买失败，请稍后再试'
@@ -32,32 +32,29 @@ export function cartRequest(o: CartRequestOptions): AddCartRequest {
 
 /** The server cart's count in an answer's `data.cartNum`; undefined when it is not a number. */
 export function cartNumOf(answer: unknown): number | undefined {
-  const data = envelope(answer).data
-  const raw = isRecord(data) ? data.cartNum : undefined
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
-  return Number.isFinite(n) ? n : undefined
+  return readNumber(readRecord(readEnvelope(answer)?.data)?.cartNum)
 }
 
 export type BuyNowOutcome = { kind: 'checkout'; cartNum: number } | { kind: 'login'; msg: string } | { kind: 'fail'; msg: string }
 
 /** Only status 1 with a cart count goes on to the checkout. */
 export function buyNowOutcome(answer: unknown): BuyNowOutcome {
-  const a = envelope(answer)
-  if (a.status === -10000) return { kind: 'login', msg: a.msg }
+  const a = readEnvelope(answer)
+  if (a?.status === STATUS_NOT_LOGGED_IN) return { kind: 'login', msg: a.msg }
   const cartNum = cartNumOf(answer)
-  if (a.status === 1 && cartNum !== undefined) return { kind: 'checkout', cartNum }
+  if (a?.ok && cartNum !== undefined) return { kind: 'checkout', cartNum }
   // A status-1 message is a confirmation; it must not be shown for a purchase that stopped.
-  return { kind: 'fail', msg: (a.status !== 1 && a.msg) || BUY_FAILED }
+  return { kind: 'fail', msg: (!a?.ok && a?.msg) || BUY_FAILED }
 }
 
 export type AddOutcome = { kind: 'added'; cartNum: number | undefined } | { kind: 'login'; msg: string } | { kind: 'fail'; msg: string }
 
 /** Only status 1 counts as added; every other answer says why with the server's text. */
 export function addOutcome(answer: unknown): AddOutcome {
-  const a = envelope(answer)
-  if (a.status === 1) return { kind: 'added', cartNum: cartNumOf(answer) }
-  if (a.status === -10000) return { kind: 'login', msg: a.msg || '请登陆后操作' }
-  return { kind: 'fail', msg: a.msg || ADD_FAILED }
+  const a = readEnvelope(answer)
+  if (a?.ok) return { kind: 'added', cartNum: cartNumOf(answer) }
+  if (a?.status === STATUS_NOT_LOGGED_IN) return { kind: 'login', msg: a.msg || '请登陆后操作' }
+  return { kind: 'fail', msg: a?.msg || ADD_FAILED }
 }
 
 /** The cart badge: the count, "99+" from 99 on; 0 for none or an unreadable count. */
@@ -109,44 +106,43 @@ export function usePurchase(options: PurchaseOptions) {
     return true
   }
 
-  /** Buy now; `prepare` may stop it (a sold-out choice) after the login and variant checks. */
-  async function buyNow(prepare?: () => boolean): Promise<void> {
-    if (buying.value || !ready() || (prepare && !prepare())) return
-    buying.value = true
+  /** One request at a time per button: its flag is up until the answer or the failure. */
+  async function sendOnce(busy: Ref<boolean>, type: 0 | 1, take: (answer: unknown) => void): Promise<void> {
+    busy.value = true
     try {
-      const out = buyNowOutcome(await options.send(1))
-      if (out.kind === 'checkout') {
-        options.keepCount(out.cartNum)
-        void navigateTo({ url: `/pages/order/createOrder?id=${encodeURIComponent(options.goodsId())}` })
-      } else {
-        toast(out.msg)
-        if (out.kind === 'login') openLogin()
-      }
+      take(await options.send(type))
     } catch {
       toast(NET_FAIL)
     } finally {
-      buying.value = false
+      busy.value = false
     }
+  }
+
+  function refused(out: { kind: 'login' | 'fail'; msg: string }): void {
+    toast(out.msg)
+    if (out.kind === 'login') openLogin()
+  }
+
+  /** Buy now; `prepare` may stop it (a sold-out choice) after the login and variant checks. */
+  async function buyNow(prepare?: () => boolean): Promise<void> {
+    if (buying.value || !ready() || (prepare && !prepare())) return
+    await sendOnce(buying, 1, (answer) => {
+      const out = buyNowOutcome(answer)
+      if (out.kind !== 'checkout') return refused(out)
+      options.keepCount(out.cartNum)
+      void navigateTo({ url: `/pages/order/createOrder?id=${encodeURIComponent(options.goodsId())}` })
+    })
   }
 
   /** Into the server cart: "添加完成" only for an add the server made. */
   async function addToServerCart(): Promise<void> {
     if (adding.value || !ready()) return
-    adding.value = true
-    try {
-      const out = addOutcome(await options.send(0))
-      if (out.kind === 'added') {
-        toast('添加完成')
-        if (out.cartNum !== undefined) options.keepCount(out.cartNum)
-      } else {
-        toast(out.msg)
-        if (out.kind === 'login') openLogin()
-      }
-    } catch {
-      toast(NET_FAIL)
-    } finally {
-      adding.value = false
-    }
+    await sendOnce(adding, 0, (answer) => {
+      const out = addOutcome(answer)
+      if (out.kind !== 'added') return refused(out)
+      toast('添加完成')
+      if (out.cartNum !== undefined) options.keepCount(out.cartNum)
+    })
   }
 
   return { buying, adding, ready, buyNow, addToServerCart }

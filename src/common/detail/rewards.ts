@@ -4,8 +4,8 @@ import { ref } from 'vue'
 import type { RewardRule } from '@/types/goods'
 import { feeFromRewards, type FeeEntry } from '@/components/fee/fee'
 import { toNumber } from '@/common/spec'
-import { envelope, isRecord } from './answer'
-import type { Fetch } from './shared'
+import { isRecord, readEnvelope, readList } from '@/common/reader'
+import { sideLoad, type Fetch } from './shared'
 
 function on(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && Number(v) !== 0
@@ -26,9 +26,9 @@ export interface RewardView {
 
 /** The shop's reward rules as the promotion row shows them, from the rewards answer. */
 export function rewardView(answer: unknown): RewardView {
-  const data = envelope(answer).data
+  const data = readEnvelope(answer)?.data
   if (!isRecord(data) || Number(data.dataFlag) !== 1 || !Array.isArray(data.json)) return { rules: [], headline: '', lines: [] }
-  const rules = (data.json as unknown[]).filter(isRecord) as unknown as RewardRule[]
+  const rules = readList<RewardRule>(data.json)
   const freeShip = rules.filter((r) => Number(r.favourableJson?.chk2) === 1).map((r) => toNumber(r.orderMoney))
   const headline = freeShip.length ? `全场满${Math.min(...freeShip)}包邮` : ''
   const lines = rules.map((r, i) => {
@@ -49,20 +49,15 @@ export function useRewards(fetch: Fetch) {
   const headline = ref('')
   const lines = ref<PromotionLine[]>([])
 
-  async function load(): Promise<void> {
-    let answer: unknown
-    try {
-      answer = await fetch()
-    } catch {
-      return
-    }
-    const fee = feeFromRewards(answer)
-    feelist.value = fee.feelist
-    feestation.value = fee.feestation
-    const view = rewardView(answer)
-    headline.value = view.headline
-    lines.value = view.lines
-  }
+  const load = () =>
+    sideLoad(fetch, (answer) => {
+      const fee = feeFromRewards(answer)
+      feelist.value = fee.feelist
+      feestation.value = fee.feestation
+      const view = rewardView(answer)
+      headline.value = view.headline
+      lines.value = view.lines
+    })
 
   return { feelist, feestation, headline, lines, load }
 }

@@ -9,6 +9,17 @@ export const NET_FAIL = '网络异常，请稍后再试'
 /** One request of a page, in the page's own wire form (client, method, address, fields). */
 export type Fetch = () => Promise<unknown>
 
+/** A side load: `take` gets the answer; a failed request leaves the block as it was, silently. */
+export async function sideLoad(fetch: Fetch, take: (answer: unknown) => void): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await fetch()
+  } catch {
+    return
+  }
+  take(answer)
+}
+
 export const toast = (title: string): void => $api.msg(title)
 
 export function openLogin(): void {

@@ -1,16 +1,14 @@
-// The side blocks of a detail page: the first reviews and the points-rule articles. A failed
-// load leaves its block as it was, without a message.
+// The side blocks of a detail page: the first reviews and the points-rule articles.
 import { ref } from 'vue'
 import type { AppraiseItem, IntegralArticle } from '@/types/goods'
 import { toNumber } from '@/common/spec'
-import { envelope, isRecord } from './answer'
-import type { Fetch } from './shared'
+import { readEnvelope, readList, readRecord } from '@/common/reader'
+import { sideLoad, type Fetch } from './shared'
 
 /** Reviews as the preview card shows them: default avatar and "游客" for anonymous ones. */
 export function previewReviews(list: unknown, root: string): AppraiseItem[] {
-  if (!Array.isArray(list)) return []
   const anon = (v: unknown) => v === null || v === undefined || v === '' || v === '***'
-  return (list.filter(isRecord) as unknown as AppraiseItem[]).map((r) => ({
+  return readList<AppraiseItem>(list).map((r) => ({
     ...r,
     userPhoto: r.userPhoto ? r.userPhoto : root + 'appimages/man.png',
     loginName: anon(r.loginName) ? '游客' : r.loginName,
@@ -24,10 +22,9 @@ export function praiseShare(sum: unknown, best: unknown): number {
   return s > 0 ? Math.trunc((toNumber(best) / s) * 100) : 0
 }
 
-/** The list inside `data.data` of an answer, or nothing when the answer is not a success. */
+/** The list inside `data.data` of an answer; undefined when there is none. */
 function innerList(answer: unknown): unknown[] | undefined {
-  const a = envelope(answer)
-  const list = isRecord(a.data) ? a.data.data : undefined
+  const list = readRecord(readEnvelope(answer)?.data)?.data
   return Array.isArray(list) ? list : undefined
 }
 
@@ -36,17 +33,12 @@ export function useReviewPreview(fetch: Fetch, root: string) {
   const reviews = ref<AppraiseItem[]>([])
   const empty = ref(false)
 
-  async function load(): Promise<void> {
-    let answer: unknown
-    try {
-      answer = await fetch()
-    } catch {
-      return
-    }
-    if (envelope(answer).status !== 1) return
-    reviews.value = previewReviews(innerList(answer), root).slice(0, 2)
-    empty.value = reviews.value.length === 0
-  }
+  const load = () =>
+    sideLoad(fetch, (answer) => {
+      if (!readEnvelope(answer)?.ok) return
+      reviews.value = previewReviews(innerList(answer), root).slice(0, 2)
+      empty.value = reviews.value.length === 0
+    })
 
   return { reviews, empty, load }
 }
@@ -55,14 +47,11 @@ export function useReviewPreview(fetch: Fetch, root: string) {
 export function usePointRules(fetch: Fetch) {
   const articles = ref<IntegralArticle[]>([])
 
-  async function load(): Promise<void> {
-    try {
-      const list = innerList(await fetch())
-      if (list) articles.value = list.filter(isRecord) as unknown as IntegralArticle[]
-    } catch {
-      /* the pop-up stays empty */
-    }
-  }
+  const load = () =>
+    sideLoad(fetch, (answer) => {
+      const list = innerList(answer)
+      if (list) articles.value = readList<IntegralArticle>(list)
+    })
 
   return { articles, load }
 }

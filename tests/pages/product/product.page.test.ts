@@ -151,7 +151,7 @@ describe('opening', () => {
     })
     expect(app.text()).toContain('商品信息加载失败')
     fail = false
-    await app.tap('重新加载')
+    await app.tap('点击重试')
     expect(app.text()).toContain('有机燕麦片 500g')
   })
 

@@ -97,7 +97,7 @@ describe('opening a shared link', () => {
     expect(app.text()).toContain('商品信息加载失败')
     expect(app.text()).not.toContain('加入购物车')
     down = false
-    await app.tap('重新加载')
+    await app.tap('点击重试')
     expect(app.text()).toContain('加入购物车')
   })
 
