@@ -1,7 +1,7 @@
 // Buying from a detail page: the bodies sent to the server cart, what its answers mean, the
 // cart count they carry, the cart badge and the bottom bar's actions.
 import { ref, type Ref } from 'vue'
-import { navigateTo } from '@/shell'
+import { navigateTo, pageUrl } from '@/shell'
 import type { AddCartRequest } from '@/types/goods'
 import { isSoldOut } from '@/common/spec'
 import { STATUS_NOT_LOGGED_IN, readEnvelope, readNumber, readRecord } from '@/common/reader'
@@ -130,7 +130,7 @@ export function usePurchase(options: PurchaseOptions) {
       const out = buyNowOutcome(answer)
       if (out.kind !== 'checkout') return refused(out)
       options.keepCount(out.cartNum)
-      void navigateTo({ url: `/pages/order/createOrder?id=${encodeURIComponent(options.goodsId())}` })
+      void navigateTo({ url: pageUrl('pages/order/createOrder', { id: options.goodsId() }) })
     })
   }
 
