@@ -1,6 +1,6 @@
 // The detail kit's rules: what its answers mean, and the bottom bar.
 import { describe, expect, it } from 'vitest'
-import { actionArea, addOutcome, badgeText, buyNowOutcome, cartRequest, detailOutcome, praiseShare, previewReviews, rewardView } from '@/common/detail'
+import { actionArea, addOutcome, badgeText, buyNowOutcome, cartRequest, detailOutcome, praiseShare, previewReviews, rewardView, useDetail } from '@/common/detail'
 import { bookingError, emptyBooking } from '@/common/booking'
 import { orderOnly } from '@/common/spec'
 
@@ -167,5 +167,34 @@ describe('detail answer', () => {
     [undefined, 'failed'],
   ])('%j → %s', (answer, kind) => {
     expect(detailOutcome(answer).kind).toBe(kind)
+  })
+})
+
+describe('loading the record', () => {
+  it('only the latest load counts: a retry overtaken by an older answer keeps the newer record', async () => {
+    const answers: Array<(a: unknown) => void> = []
+    const shown: unknown[] = []
+    const detail = useDetail(() => new Promise((resolve) => answers.push(resolve)), { shown: (d) => shown.push(d.goodsId) })
+    const first = detail.load()
+    const second = detail.load()
+    answers[1]({ status: 1, data: { goodsId: 2 } })
+    await second
+    answers[0]({ status: 1, data: { goodsId: 1 } })
+    await first
+    expect(shown).toEqual([2])
+    expect(detail.goods.value?.goodsId).toBe(2)
+    expect(detail.phase.value).toBe('ready')
+  })
+
+  it.each([
+    { name: 'no answer', fetch: () => Promise.reject(new Error('offline')) },
+    { name: 'an HTML page', fetch: () => Promise.resolve('<html>502</html>') },
+    { name: 'a record without data', fetch: () => Promise.resolve({ status: 1, data: null }) },
+  ])('$name: failed, nothing shown', async ({ fetch }) => {
+    const shown: unknown[] = []
+    const detail = useDetail(fetch, { shown: (d) => shown.push(d) })
+    await detail.load()
+    expect(detail.phase.value).toBe('failed')
+    expect(shown).toEqual([])
   })
 })
