@@ -13,7 +13,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-it('shows the home tab with its goods under a host name that is not localhost', async () => {
+it('shows the home tab with its goods under a host name that is not localhost, and a login holds there', async () => {
   const { page, context } = await openPhone(browser, '', { network: true })
   expect(new URL(page.url()).hostname).toBe('jihe.test')
   expect(await page.evaluate(() => ({ secure: isSecureContext, webCrypto: !!globalThis.crypto?.subtle, worker: 'serviceWorker' in navigator }))).toEqual({
@@ -26,5 +26,17 @@ it('shows the home tab with its goods under a host name that is not localhost', 
   await expect.poll(() => page.textContent('[data-test=swiper-counter]'), { timeout: 20000 }).toBe('1/10')
   const first = page.locator('.swiper-img').first()
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+  // The session cookie works off localhost too: a login there is a login.
+  const me = await page.evaluate(async () => {
+    await fetch('demo-api/mobile/users/checkLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'loginName=13800000000&loginPwd=123456',
+    })
+    return (await fetch('demo-api/mobile/Users/app_edit').then((r) => r.json())).data?.userName
+  })
+  expect(me).toBe('霁禾会员')
+  expect((await context.cookies()).map((c) => [c.name, c.domain])).toContainEqual(['PHPSESSID', 'jihe.test'])
   await context.close()
 })

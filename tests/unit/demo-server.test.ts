@@ -118,3 +118,19 @@ describe('demo server middleware', () => {
     expect([(await api.json()).status, page.status]).toEqual([-10000, 299])
   })
 })
+
+describe('npm run dev', () => {
+  it('serves the app and, beside it, the demo mall', async () => {
+    const { createServer } = await import('vite')
+    const dev = await createServer({ server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false }, logLevel: 'silent' })
+    try {
+      await dev.listen()
+      const url = dev.resolvedUrls!.local[0]
+      const detail = await (await fetch(`${url}demo-api/mobile/goods/detail.html?goodsId=101`)).json()
+      expect(detail).toMatchObject({ status: 1, data: { goodsId: 101, goodsName: '有机燕麦片 500g' } })
+      expect(await (await fetch(url)).text()).toContain('<div id="app">')
+    } finally {
+      await dev.close()
+    }
+  }, 30000)
+})
