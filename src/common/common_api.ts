@@ -6,14 +6,22 @@ import type { Category } from '@/types/category'
 
 const client = new RequestClient()
 
-/** The category tree (entries with an id); fetched anew on every call. Never rejects: a
- *  failure, or an answer without a list, gives nothing. */
+/**
+ * A category tree as "/mcategoty.html" and "/mcategotys.html" answer it: the categories with an
+ * id, and their sub-categories and brands with theirs (the pages walk those too). undefined
+ * when the answer holds no list.
+ */
+export function readCategoryTree(answer: unknown): Category[] | undefined {
+  const data = readEnvelope(answer)?.data
+  if (!Array.isArray(data)) return undefined
+  return readList<Category>(data, 'catId').map((c) => ({ ...c, childList: readList(c.childList, 'catId'), brands: readList(c.brands, 'brandId') }))
+}
+
+/** The category tree; fetched anew on every call. Never rejects: a failure, or an answer
+ *  without a list, gives nothing. */
 export async function getCategory(): Promise<Category[] | undefined> {
   try {
-    const data = readEnvelope(await client.request({ url: '/mcategoty.html' }))?.data
-    if (!Array.isArray(data)) return undefined
-    // The pages walk the sub-categories and brands too: those lists are read the same way.
-    return readList<Category>(data, 'catId').map((c) => ({ ...c, childList: readList(c.childList, 'catId'), brands: readList(c.brands, 'brandId') }))
+    return readCategoryTree(await client.request({ url: '/mcategoty.html' }))
   } catch (e) {
     log('getCategory', e)
     return undefined
