@@ -63,19 +63,27 @@ const sec = (v) => (v === undefined ? '—' : `${(v / 1000).toFixed(2)} s`)
 // 1. Element-timing marks
 
 // The page marks both with the element-timing attribute; the entries carry the paint time
-// relative to navigation start.
+// relative to navigation start. The largest paint so far is noted too (Lighthouse 12 cannot
+// name its element on this Chromium).
 function waitForMarks(page) {
   return page.evaluate(
     (timeout) =>
       new Promise((resolve) => {
         const seen = {}
-        const done = () => resolve(seen)
+        let lcp
+        const done = () => resolve({ ...seen, lcp })
+        new PerformanceObserver((list) => {
+          const e = list.getEntries().at(-1)
+          const el = e?.element
+          const name = el ? el.tagName.toLowerCase() + (el.classList.length ? '.' + [...el.classList].join('.') : '') : '(element removed)'
+          lcp = `${name} at ${Math.round(e.startTime)} ms`
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) {
             const t = e.renderTime || e.loadTime
             if (e.identifier && !(e.identifier in seen)) seen[e.identifier] = Math.round(t)
           }
-          if ('home-first-goods' in seen && 'home-carousel' in seen) done()
+          if ('home-first-goods' in seen && 'home-carousel' in seen) setTimeout(done, 500)
         }).observe({ type: 'element', buffered: true })
         setTimeout(done, timeout)
       }),
@@ -98,7 +106,7 @@ async function markRuns(url, executablePath) {
       const marks = await waitForMarks(page)
       goods.push(marks['home-first-goods'])
       carousel.push(marks['home-carousel'])
-      console.log(`marks run ${i + 1}: first goods ${ms(marks['home-first-goods'])}, carousel ${ms(marks['home-carousel'])}`)
+      console.log(`marks run ${i + 1}: first goods ${ms(marks['home-first-goods'])}, carousel ${ms(marks['home-carousel'])}; largest paint: ${marks.lcp ?? '—'}`)
       await context.close()
     }
   } finally {
