@@ -146,37 +146,39 @@ async function startChromium(executablePath) {
 }
 
 async function lighthouseRuns(url, executablePath) {
-  const chrome = await startChromium(executablePath)
   const runs = []
   let version = ''
-  try {
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    // A Chromium of its own for every run: Lighthouse keeps local storage and IndexedDB between
+    // runs, and with them the carousel's saved copies, which would make the later runs warm.
+    const chrome = await startChromium(executablePath)
+    let result
+    try {
       // The default settings are the mobile ones: a mid-range phone, simulated slow 4G, CPU 4× slower.
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-      const lhr = result?.lhr
-      if (!lhr) throw new Error('Lighthouse gave no result')
-      version = lhr.lighthouseVersion
-      // The full reports, for the diagnostics behind the figures (open in the Lighthouse viewer).
-      mkdirSync(REPORTS, { recursive: true })
-      writeFileSync(join(REPORTS, `lighthouse-home-${i + 1}.json`), result.report)
-      if (lhr.runtimeError) console.log(`lighthouse run ${i + 1}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
-      const num = (id) => lhr.audits[id]?.numericValue
-      const run = {
-        score: lhr.categories.performance?.score ?? undefined,
-        fcp: num('first-contentful-paint'),
-        lcp: num('largest-contentful-paint'),
-        tbt: num('total-blocking-time'),
-        cls: num('cumulative-layout-shift'),
-        lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector,
-      }
-      runs.push(run)
-      console.log(
-        `lighthouse run ${i + 1}: performance ${run.score ?? '—'}, FCP ${sec(run.fcp)}, LCP ${sec(run.lcp)}, TBT ${ms(run.tbt)}, CLS ${run.cls?.toFixed(3) ?? '—'}` +
-          (run.lcpElement ? ` (LCP element: ${run.lcpElement})` : ''),
-      )
+      result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    } finally {
+      await chrome.stop()
     }
-  } finally {
-    await chrome.stop()
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no result')
+    version = lhr.lighthouseVersion
+    // The full reports, for the diagnostics behind the figures (open in the Lighthouse viewer).
+    mkdirSync(REPORTS, { recursive: true })
+    writeFileSync(join(REPORTS, `lighthouse-home-${i + 1}.json`), result.report)
+    if (lhr.runtimeError) console.log(`lighthouse run ${i + 1}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+    for (const w of lhr.runWarnings ?? []) console.log(`lighthouse run ${i + 1}: ${w}`)
+    const num = (id) => lhr.audits[id]?.numericValue
+    const run = {
+      score: lhr.categories.performance?.score ?? undefined,
+      fcp: num('first-contentful-paint'),
+      lcp: num('largest-contentful-paint'),
+      tbt: num('total-blocking-time'),
+      cls: num('cumulative-layout-shift'),
+    }
+    runs.push(run)
+    console.log(
+      `lighthouse run ${i + 1}: performance ${run.score ?? '—'}, FCP ${sec(run.fcp)}, LCP ${sec(run.lcp)}, TBT ${ms(run.tbt)}, CLS ${run.cls?.toFixed(3) ?? '—'}`,
+    )
   }
   const m = (key) => median(runs.map((r) => r[key]))
   return { version, score: m('score'), fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls') }
