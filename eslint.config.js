@@ -10,6 +10,14 @@ const pagesOut = { group: ['@/pages/*', '**/pages/*'], message: 'Shared code nev
 // The platform layer sits below the page table: its settings come from src/config.ts.
 const pageTableOut = { group: ['@/pages', '**/pages', '**/pages.ts'], message: 'The platform layer reads its settings from @/config, not the page table.' }
 
+// A page url with a query is built by pageUrl, which encodes every value; one glued by hand
+// breaks on the first "&" or "#" in a value.
+const pageUrlMessage = "Build page urls with pageUrl(route, query) from @/shell: it encodes every value."
+const handBuiltPageUrls = [
+  { selector: 'TemplateLiteral[quasis.0.value.raw=/^\\/?pages\\/[^?]*\\?/]', message: pageUrlMessage },
+  { selector: "BinaryExpression[operator='+'] > Literal.left[value=/^\\/?pages\\/[^?]*\\?/]", message: pageUrlMessage },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'public/mockServiceWorker.js', 'coverage/**'] },
   js.configs.recommended,
@@ -43,7 +51,8 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/shell/**', 'src/main.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [demoMallOut] }],
-      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/mock\\//]', message: 'The demo mall stays out of the app code.' }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/mock\\//]', message: 'The demo mall stays out of the app code.' }, ...handBuiltPageUrls],
+      'vue/no-restricted-syntax': ['error', ...handBuiltPageUrls],
       'no-restricted-globals': [
         'error',
         ...['localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'XMLHttpRequest', 'WebSocket', 'navigator'].map((name) => ({
