@@ -85,20 +85,17 @@ function openKey(url: unknown): string | null {
   return route + '?' + JSON.stringify(query)
 }
 
-/** True when the call is a repeat to drop; otherwise notes it as the latest ask. */
-function repeated(kind: string, url: unknown): boolean {
+/** True when the call repeats the latest ask; otherwise notes it as the latest ask. */
+function repeated(url: unknown): boolean {
   const key = openKey(url)
-  if (key && recent?.key === key && (recent.running || Date.now() - recent.at < NOFAST_GUARD_MS)) {
-    console.info(`[shell] ${kind}: "${String(url)}" is already being opened`)
-    return true
-  }
+  if (key && recent?.key === key && (recent.running || Date.now() - recent.at < NOFAST_GUARD_MS)) return true
   recent = key ? { key, at: Date.now(), running: true } : null
   return false
 }
 
-/** Runs an opening navigation and marks its end, so later asks are timed from the guard. */
-function opening(kind: string, url: unknown, run: () => Promise<void>): Promise<void> {
-  if (repeated(kind, url)) return Promise.resolve()
+/** Runs a navigation that opens a page, unless it repeats the one just asked for. */
+function opening(url: unknown, run: () => Promise<void>): Promise<void> {
+  if (repeated(url)) return Promise.resolve()
   const mine = recent
   return enqueue(run).finally(() => {
     if (mine) mine.running = false
@@ -191,7 +188,7 @@ async function openTab(t: Target): Promise<void> {
 }
 
 export function navigateTo(o: NavOptions): Promise<void> {
-  return opening('navigateTo', o?.url, async () => {
+  return opening(o?.url, async () => {
     const t = gate('navigateTo', o?.url)
     if (!t) return
     // A tab page is only ever shown by switching to it.
@@ -204,7 +201,7 @@ export function navigateTo(o: NavOptions): Promise<void> {
 }
 
 export function redirectTo(o: NavOptions): Promise<void> {
-  return opening('redirectTo', o?.url, async () => {
+  return opening(o?.url, async () => {
     const t = gate('redirectTo', o?.url)
     if (!t) return
     if (t.isTab) return openTab(t)
