@@ -23,12 +23,17 @@
 //   badgeText, cartNumOf, cartRequest, actionArea
 //                                       the cart badge, the count in a cart answer, the cart add's
 //                                       body and the bottom bar's actions.
+//   loginFlag, openLogin, sideLoad, toast, NET_FAIL
+//                                       the login flag read on every show, the login page, a load
+//                                       whose failure leaves its block alone, the messages.
 //
 // A page composes them in its script: useDetail's `shown` hands the record to the pieces that
-// need it (spec choice start, favourite `take`, rewards `load`), the opening starts the other
-// loads side by side, and the template binds their state. The sheets they open are the
-// components of components/product-detail (spec pop-up, coupon sheet, booking form), whose
-// props carry each page's texts and rules.
+// need it (spec choice `start`, favourite `take`, rewards `load`), the opening starts the other
+// loads side by side, and the template binds their state (destructure the refs it shows). The
+// blocks and sheets are the components of components/product-detail: the title block, points
+// row, facts card, shop card, review card and bottom bar, and the spec pop-up (given the spec
+// choice itself), coupon sheet and booking form (given the page's send), whose props carry each
+// page's texts and rules.
 export { detailOutcome, leaveForNoGoods, useDetail, type DetailOutcome } from './detail'
 export { useSpecChoice, type SpecChoice } from './choice'
 export { rewardView, useRewards, type PromotionLine, type RewardView } from './rewards'
