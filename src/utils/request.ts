@@ -31,8 +31,8 @@ function join(root: string, path: string): string {
 }
 
 export class RequestClient {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  request(options: RequestOptions): Promise<any> {
+  /** The answer body as it came; read it through the answer reader (`@/common/reader`). */
+  request(options: RequestOptions): Promise<unknown> {
     const { url = '', urlProxy = 'api', data = {}, method = 'GET', isShowToast = false, responseType = 'text' } = options
     const path = url.charAt(0) === '/' ? url : '/' + url
     return new Promise((resolve, reject) => {
@@ -118,8 +118,7 @@ interface CallOptions {
   [ignored: string]: unknown
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function plainCall(path: string, method: string, data: Fields | undefined, opts: CallOptions = {}): Promise<any> {
+function plainCall(path: string, method: string, data: Fields | undefined, opts: CallOptions = {}): Promise<unknown> {
   return platform.http
     .request({
       url: join(apiRoot, path),
@@ -136,10 +135,7 @@ function plainCall(path: string, method: string, data: Fields | undefined, opts:
  * one event-loop turn later; no loading flag, no logout, no toast.
  */
 export const $http = {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get: (path: string, data?: Fields, opts: CallOptions = {}): Promise<any> => plainCall(path, 'GET', data, opts),
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  post: (path: string, data?: Fields): Promise<any> => plainCall(path, 'POST', data),
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  delete: (path: string, data?: Fields): Promise<any> => plainCall(path, 'DELETE', data),
+  get: (path: string, data?: Fields, opts: CallOptions = {}): Promise<unknown> => plainCall(path, 'GET', data, opts),
+  post: (path: string, data?: Fields): Promise<unknown> => plainCall(path, 'POST', data),
+  delete: (path: string, data?: Fields): Promise<unknown> => plainCall(path, 'DELETE', data),
 }

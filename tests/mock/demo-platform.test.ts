@@ -84,7 +84,8 @@ describe('demo scanner', () => {
     expect(digits).toHaveLength(13)
     expect(digits.reduce((n, d, i) => n + d * (i % 2 ? 3 : 1), 0) % 10).toBe(0)
 
-    const found = await Promise.all(items.map((item) => http.request({ url: '/mobile/goods/details.html', data: { goodsSn: item.trim().split(/\s+/).at(-1) } })))
+    type Lookup = { status: unknown; data: { goodsName: string } }
+    const found = (await Promise.all(items.map((item) => http.request({ url: '/mobile/goods/details.html', data: { goodsSn: item.trim().split(/\s+/).at(-1) } })))) as Lookup[]
     expect(found.map((f) => f.status)).toEqual([1, 1, 1, -1])
     expect(items.slice(0, 3).map((item, i) => item.startsWith(found[i].data.goodsName))).toEqual([true, true, true])
   })

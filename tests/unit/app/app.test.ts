@@ -8,6 +8,7 @@ import { browserCredentials, forgetCredentialKey } from '@/platform/credentials'
 import { forgetLogin, getApp, rememberLoginByPassword, rememberLoginByWeChat, resetApp } from '@/App'
 import { resetStore, useStore } from '@/store'
 import { http } from '@/utils/request'
+import { readEnvelope } from '@/common/reader'
 import { apiRoot } from '@/config'
 import { memoryCredentials, memoryStorage } from '../support/fakes'
 
@@ -166,8 +167,8 @@ describe('ioslogin', () => {
     expect(Object.fromEntries(new URLSearchParams(sent[1].body))).toEqual({ loginName: '13800000000', loginPwd: '123456' })
     // The server's "登录成功" is not shown.
     expect(shell.showToast).not.toHaveBeenCalled()
-    const probe = await http.request({ url: '/mobile/Distribut/index.html' })
-    expect(probe.msg).not.toBe('您还未登录')
+    const probe = readEnvelope(await http.request({ url: '/mobile/Distribut/index.html' }))
+    expect(probe?.msg).not.toBe('您还未登录')
   })
 
   it('with both entries kept replays both, the password login first', async () => {

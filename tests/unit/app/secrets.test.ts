@@ -9,6 +9,7 @@ import { resetPlatform } from '@/platform'
 import { getApp, rememberLoginByPassword, rememberLoginByWeChat, resetApp } from '@/App'
 import { resetStore, useStore } from '@/store'
 import { http } from '@/utils/request'
+import { readEnvelope } from '@/common/reader'
 import { log } from '@/utils/log'
 
 const PASSWORD = 'Pw-秘密-9731x'
@@ -67,8 +68,8 @@ describe('the remembered login stays protected', () => {
     // What the login page does on success.
     const form = { loginName: '13700000000', loginPwd: PASSWORD }
     log('login form', form)
-    const res = await http.request({ url: '/mobile/users/checkLogin', method: 'POST', data: form, isShowToast: true })
-    expect(res.status).toBe(1)
+    const res = readEnvelope(await http.request({ url: '/mobile/users/checkLogin', method: 'POST', data: form, isShowToast: true }))
+    expect(res?.status).toBe(1)
     useStore().login()
     await rememberLoginByPassword(form.loginName, form.loginPwd)
     await getApp().getUserInfo()
@@ -78,8 +79,8 @@ describe('the remembered login stays protected', () => {
     resetDemoMall()
     userTable().push({ ...users[1], userId: 99, loginName: '13700000000', loginPwd: PASSWORD, openid: 'demo-openid-99' })
     await getApp().ioslogin()
-    const probe = await http.request({ url: '/mobile/Distribut/index.html' })
-    expect(probe.msg).not.toBe('您还未登录')
+    const probe = readEnvelope(await http.request({ url: '/mobile/Distribut/index.html' }))
+    expect(probe?.msg).not.toBe('您还未登录')
 
     // A WeChat login result is protected the same way.
     await rememberLoginByWeChat({ openid: 'demo-openid-99', access_token: WECHAT_SECRET })

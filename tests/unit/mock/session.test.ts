@@ -4,12 +4,14 @@ import { server } from '~mock/node'
 import { api } from '~mock/url'
 import { resetDemoMall } from '~mock/db'
 import { http } from '@/utils/request'
+import { readPage } from '@/common/reader'
 import { resetStore } from '@/store'
 
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn(), hideLoading: vi.fn() }))
 
-const post = (url: string, data: Record<string, unknown>) => http.request({ url, method: 'POST', data })
-const get = (url: string) => http.request({ url })
+type Answer = { status?: unknown; msg?: unknown; data?: unknown }
+const post = (url: string, data: Record<string, unknown>) => http.request({ url, method: 'POST', data }) as Promise<Answer>
+const get = (url: string) => http.request({ url }) as Promise<Answer>
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -52,10 +54,10 @@ describe('demo session', () => {
 
   it('pages the system messages of the signed-in user', async () => {
     await post('/mobile/users/checkLogin', { loginName: '13800000000', loginPwd: '123456' })
-    const first = await http.request({ url: '/mobile/Messages/pageQuery', data: { page: 1, pagesize: 2 } })
-    expect(first.data).toMatchObject({ total: 3, per_page: 2 })
-    expect(first.data.data).toHaveLength(2)
-    expect(first.data.data[0]).toMatchObject({ msgStatus: 0 })
+    const first = readPage(await http.request({ url: '/mobile/Messages/pageQuery', data: { page: 1, pagesize: 2 } }))
+    expect(first).toMatchObject({ total: 3, perPage: 2 })
+    expect(first?.items).toHaveLength(2)
+    expect(first?.items[0]).toMatchObject({ msgStatus: 0 })
   })
 
   it('keeps an uploaded picture under the answered path', async () => {

@@ -92,7 +92,7 @@ describe('request: addresses and what goes on the wire', () => {
     answer('/mobile/users/getVerify', () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'Content-Type': 'image/png' } }))
     const body = await http.request({ url: '/mobile/users/getVerify', responseType: 'arraybuffer', isShowToast: true })
     expect(body).toBeInstanceOf(ArrayBuffer)
-    expect([...new Uint8Array(body)]).toEqual([137, 80, 78, 71])
+    expect([...new Uint8Array(body as ArrayBuffer)]).toEqual([137, 80, 78, 71])
     expect(shell.showToast).not.toHaveBeenCalled()
   })
 
