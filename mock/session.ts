@@ -1,24 +1,16 @@
 // The demo mall's cookie session: a login sets the cookie, every protected endpoint reads
 // the user back from it. The session table lives in the demo server's process (or the test's)
 // and empties on every reset, so old cookies die.
-import { HttpResponse } from 'msw'
 import { onReset } from './db'
-import { users, type SeedUser } from './data/users'
+import { userById, type User } from './db/users'
 
 export const SESSION_COOKIE = 'PHPSESSID'
 
 let sessions = new Map<string, number>()
-let table: SeedUser[] = []
 
 onReset(() => {
-  table = structuredClone(users)
   sessions = new Map()
 })
-
-/** The demo users as the handlers see them (changes last until the next reset). */
-export function userTable(): SeedUser[] {
-  return table
-}
 
 function sessionId(request: Request): string | undefined {
   const header = request.headers.get('cookie') ?? ''
@@ -45,28 +37,9 @@ export function signOut(request: Request): string {
 }
 
 /** The signed-in user of the request, or undefined without a live session. */
-export function currentUser(request: Request): SeedUser | undefined {
+export function currentUser(request: Request): User | undefined {
   const sid = sessionId(request)
   const userId = sid === undefined ? undefined : sessions.get(sid)
-  return userId === undefined ? undefined : table.find((u) => u.userId === userId)
+  return userId === undefined ? undefined : userById(userId)
 }
 
-/** The server's answer for a protected endpoint without a login. */
-export function notLoggedIn(): Response {
-  return HttpResponse.json({ status: -10000, msg: '您还未登录', data: null })
-}
-
-/** Reads a form-encoded (or JSON) POST body as plain fields. */
-export async function formFields(request: Request): Promise<Record<string, string>> {
-  const text = await request.text()
-  if (!text) return {}
-  if ((request.headers.get('content-type') ?? '').includes('json')) {
-    try {
-      const v = JSON.parse(text)
-      return v && typeof v === 'object' ? v : {}
-    } catch {
-      return {}
-    }
-  }
-  return Object.fromEntries(new URLSearchParams(text))
-}

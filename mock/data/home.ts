@@ -1,5 +1,5 @@
 // Seed of the home tab and search: advertisements by position, the news of the ticker, hot
-// search words, the goods barcodes and the popular categories' pictures.
+// search words and the popular categories' pictures.
 import { serverTime } from './catalogue'
 
 export interface SeedAd {
@@ -118,13 +118,6 @@ export const articles: SeedArticle[] = titles.map((articleTitle, i) => ({
 }))
 
 export const hotWords = ['椰子', '藜麦', '橄榄油', '有机奶粉', '果泥', '蜂蜜', '维生素', '红酒']
-
-/** A valid EAN-13 code for a goods id (country prefix 400, check digit computed). */
-export function barcodeOf(goodsId: number): string {
-  const body = '400638' + String(goodsId).padStart(6, '0')
-  const sum = [...body].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0)
-  return body + ((10 - (sum % 10)) % 10)
-}
 
 /** Pictures of the popular categories ("appimages/cpf1a.png" …): a soft tile and a motif. */
 const motifs: Record<string, [string, string]> = {

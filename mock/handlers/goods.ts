@@ -1,210 +1,35 @@
 // Demo mall: goods detail and its side requests (specs, rewards, points rules, reviews,
 // coupons, favourites), the server cart's add and booking requests.
-import { http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp } from 'msw'
 import { api, picture } from '~mock/url'
-import { clone, onReset } from '~mock/db'
-import { goods as seedGoods, serverTime, shops, type SeedGoods } from '~mock/data/catalogue'
-import { currentUser, notLoggedIn } from '~mock/session'
+import { clone } from '~mock/db'
+import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
+import { currentUser } from '~mock/session'
+import { detailExtrasOf, goodsById, type Goods } from '~mock/db/goods'
+import { shopById } from '~mock/db/shops'
+import { reviewCounts, reviewsOf } from '~mock/db/reviews'
+import { couponById, couponsOfShop, receiveCoupon, receivedCount, type Coupon } from '~mock/db/coupons'
+import { addFavourite, favouriteOf, removeFavourites } from '~mock/db/favourites'
+import { cartCount, cartLine, cartOf } from '~mock/db/cart'
+import { addBooking } from '~mock/db/bookings'
 
-type Fields = Record<string, string>
-
-/** GET fields from the query, POST fields from the form body (either may carry them). */
-async function fieldsOf(request: Request): Promise<Fields> {
-  const out: Fields = Object.fromEntries(new URL(request.url).searchParams)
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    const text = await request.text()
-    if (text) {
-      const type = request.headers.get('content-type') ?? ''
-      if (type.includes('json')) {
-        try {
-          Object.assign(out, JSON.parse(text))
-        } catch {
-          /* not JSON after all */
-        }
-      } else Object.assign(out, Object.fromEntries(new URLSearchParams(text)))
-    }
-  }
-  return out
-}
-
-const ok = (data?: unknown, msg = '操作成功') => HttpResponse.json(data === undefined ? { status: 1, msg } : { status: 1, msg, data })
-const fail = (msg: string) => HttpResponse.json({ status: -1, msg })
-const noLogin = notLoggedIn
+const DONE = '操作成功'
 
 function userIdOf(request: Request): number | undefined {
   return currentUser(request)?.userId
 }
 
-// ---- tables ---------------------------------------------------------------------------
-
-export interface DemoReview {
-  goodsId: number
-  userPhoto: string | null
-  loginName: string | null
-  userName: string | null
-  content: string
-  images: string | null
-  createTime: string
-  goodsSpecNames: string
-  goodsScore: number
-  serviceScore: number
-  timeScore: number
-}
-
-export interface DemoCoupon {
-  couponId: number
-  shopId: number
-  couponValue: number | string
-  useMoney: number | string
-  startDate: string
-  endDate: string
-  /** How many a user may receive. */
-  limitNum: number
-}
-
-export interface DemoFavorite {
-  favoriteId: number
-  userId: number
-  targetId: number
-  type: number
-  createTime: string
-}
-
-export interface DemoServerCartLine {
-  cartId: number
-  userId: number
-  goodsId: number
-  goodsSpecId: number
-  cartNum: number
-  isCheck: 0 | 1
-  shareuserId?: string
-}
-
-export interface DemoBooking {
-  id: number
-  userId: number
-  goodsId: number
-  goodsName: string
-  goodsImg: string
-  link_man: string
-  tel: string
-  goods_number: string
-  goods_desc: string
-  createTime: string
-}
-
-const reviewTexts = [
-  '包装很好，物流也快，味道正宗，会回购。',
-  '',
-  '品质不错，和描述一致，家人都喜欢。',
-  '性价比高，日期新鲜。',
-  '一般般，口感偏淡。',
-  '快递有点慢，东西还可以。',
-  '第二次购买了，一如既往的好。',
-]
-
-function seedReviews(): DemoReview[] {
-  const out: DemoReview[] = []
-  for (const g of seedGoods) {
-    // Goods 101 carries the worked example: 10 reviews, 7 of them best-rated.
-    const n = g.goodsId === 101 ? 10 : g.goodsId % 4 === 3 ? 0 : (g.goodsId % 7) + 1
-    for (let i = 0; i < n; i++) {
-      const score = g.goodsId === 101 ? (i < 7 ? 5 : i < 9 ? 3 : 1) : [5, 5, 4, 3, 5, 2, 5][i % 7]
-      const anonymous = i % 5 === 3
-      const month = String(1 + ((g.goodsId + i) % 12)).padStart(2, '0')
-      out.push({
-        goodsId: g.goodsId,
-        userPhoto: i % 3 === 2 ? null : picture(`upload/demo/avatar/${(i % 6) + 1}.svg`).toString(),
-        loginName: anonymous ? '***' : `jh${1380000 + g.goodsId * 10 + i}`,
-        userName: anonymous ? '***' : i % 4 === 1 ? null : ['清风', '小满', '阿禾', '木木', '晴天', '豆豆'][i % 6],
-        content: reviewTexts[(g.goodsId + i) % reviewTexts.length],
-        images: i % 3 === 0 ? [1, 2].map((k) => `upload/demo/review/${g.goodsId}-${i}-${k}.svg`).join(',') : i % 3 === 1 ? '' : null,
-        createTime: `2025-${month}-${String(1 + ((g.goodsId * 3 + i) % 28)).padStart(2, '0')} 1${i % 10}:2${i % 10}:00`,
-        goodsSpecNames: g.isSpec ? '规格：小瓶装@@_@@包装：单件' : '',
-        goodsScore: score,
-        serviceScore: Math.max(1, score - (i % 2)),
-        timeScore: 5 - (i % 3 === 2 ? 1 : 0),
-      })
-    }
-  }
-  return out
-}
-
-function seedCoupons(): DemoCoupon[] {
-  return [
-    { couponId: 11, shopId: 1, couponValue: 10, useMoney: 99, startDate: '2025-01-01', endDate: '2030-12-31', limitNum: 1 },
-    { couponId: 12, shopId: 1, couponValue: 30, useMoney: 299, startDate: '2025-01-01', endDate: '2030-12-31', limitNum: 1 },
-    { couponId: 13, shopId: 1, couponValue: 5, useMoney: 0, startDate: '2025-06-01', endDate: '2030-06-30', limitNum: 2 },
-    { couponId: 21, shopId: 2, couponValue: 20, useMoney: 199, startDate: '2025-01-01', endDate: '2030-12-31', limitNum: 1 },
-  ]
-}
-
-let reviews: DemoReview[] = []
-let coupons: DemoCoupon[] = []
-let received: Array<{ userId: number; couponId: number }> = []
-let favorites: DemoFavorite[] = []
-let serverCart: DemoServerCartLine[] = []
-let bookings: DemoBooking[] = []
-let goodsTable: SeedGoods[] = []
-let nextId = 1000
-
-const seededReviews = seedReviews()
-onReset(() => {
-  goodsTable = clone(seedGoods)
-  reviews = clone(seededReviews)
-  coupons = seedCoupons()
-  received = []
-  favorites = []
-  serverCart = []
-  bookings = []
-  nextId = 1000
-})
-
-// Read access for the areas that show the same records (favourites, server cart, bookings).
-export const goodsTables = {
-  goods: (goodsId: number): SeedGoods | undefined => goodsTable.find((g) => g.goodsId === goodsId),
-  favoritesOf: (userId: number): DemoFavorite[] => favorites.filter((f) => f.userId === userId),
-  removeFavorite: (favoriteId: number): void => {
-    favorites = favorites.filter((f) => f.favoriteId !== favoriteId)
-  },
-  serverCartOf: (userId: number): DemoServerCartLine[] => serverCart.filter((l) => l.userId === userId),
-  setServerCart: (userId: number, lines: DemoServerCartLine[]): void => {
-    serverCart = [...serverCart.filter((l) => l.userId !== userId), ...lines]
-  },
-  bookingsOf: (userId: number): DemoBooking[] => bookings.filter((b) => b.userId === userId),
-  couponsOf: (shopId: number): DemoCoupon[] => coupons.filter((c) => c.shopId === shopId),
-  hasReceived: (userId: number, couponId: number): boolean => received.some((r) => r.userId === userId && r.couponId === couponId),
-}
-
-// ---- answers ---------------------------------------------------------------------------
-
-function findGoods(id: string | undefined): SeedGoods | undefined {
-  const n = Number(id)
-  return Number.isInteger(n) ? goodsTable.find((g) => g.goodsId === n) : undefined
-}
-
 /** Even goods describe themselves with a column of full pictures, odd ones with rich text. */
-function description(g: SeedGoods): string {
+function description(g: Goods): string {
   if (g.goodsId % 2 === 0) {
     return [1, 2, 3].map((n) => `<img src="${picture(`upload/demo/desc/${g.goodsId}-${n}.svg`)}"/>`).join('')
   }
   return g.goodsDesc.replace(/src="(upload\/[^"]*)"/g, (_m, p: string) => `src="${picture(p)}"`)
 }
 
-function reviewCounts(goodsId: number) {
-  const list = reviews.filter((r) => r.goodsId === goodsId)
-  return {
-    sum: list.length,
-    picNum: list.filter((r) => !!r.images).length,
-    bestNum: list.filter((r) => r.goodsScore >= 4).length,
-    goodNum: list.filter((r) => r.goodsScore === 3).length,
-    badNum: list.filter((r) => r.goodsScore <= 2).length,
-  }
-}
-
-function detailOf(g: SeedGoods, userId: number | undefined) {
-  const shop = shops.find((s) => s.shopId === g.shopId)!
-  const fav = userId ? favorites.find((f) => f.userId === userId && f.targetId === g.goodsId && f.type === 0) : undefined
+function detailOf(g: Goods, userId: number | undefined) {
+  const shop = shopById(g.shopId)!
+  const fav = userId ? favouriteOf(userId, g.goodsId, 0) : undefined
   const counts = reviewCounts(g.goodsId)
   const { brandId: _brand, tags: _tags, integralNum: _integral, praiseRate: _rate, content: _content, spec, saleSpec, ...fields } = g
   return {
@@ -217,6 +42,7 @@ function detailOf(g: SeedGoods, userId: number | undefined) {
     appraises: { sum: counts.sum, best: counts.bestNum },
     shop: { shopName: shop.shopName, shopImg: shop.shopImg, freight: shop.freight, totalUsers: shop.totalUsers, goodsScore: shop.goodsScore, serviceScore: shop.serviceScore, timeScore: shop.timeScore },
     ...(g.isSpec ? { spec, saleSpec } : {}),
+    ...detailExtrasOf(g.goodsId),
   }
 }
 
@@ -246,106 +72,88 @@ const integralArticles: Record<string, Array<{ articleId: number; articleTitle: 
   ],
 }
 
-function couponRecord(c: DemoCoupon, userId: number | undefined) {
+function couponRecord(c: Coupon, userId: number | undefined) {
   const { limitNum: _limit, shopId: _shop, ...fields } = c
-  return { ...fields, isReceive: userId && goodsTables.hasReceived(userId, c.couponId) ? 1 : 0 }
+  return { ...fields, isReceive: userId && receivedCount(userId, c.couponId) > 0 ? 1 : 0 }
 }
 
-function variantOf(g: SeedGoods, specId: number) {
+function variantOf(g: Goods, specId: number) {
   return Object.values(g.saleSpec ?? {}).find((v) => v.id === specId)
 }
 
 export const goodsHandlers = [
   mswHttp.all(api('/mobile/goods/detail.html'), async ({ request }) => {
-    const f = await fieldsOf(request)
-    const g = findGoods(f.goodsId)
+    const g = goodsById((await fieldsOf(request)).goodsId)
     if (!g) return fail('商品不存在')
     return ok(detailOf(g, userIdOf(request)), '请求成功')
   }),
 
   mswHttp.get(api('/mobile/goods/getgoodspc'), async ({ request }) => {
-    const g = findGoods((await fieldsOf(request)).goodsId)
+    const g = goodsById((await fieldsOf(request)).goodsId)
     if (!g) return fail('商品不存在')
-    return ok(g.isSpec ? { spec: g.spec, saleSpec: g.saleSpec } : { spec: {}, saleSpec: [] })
+    return ok(g.isSpec ? { spec: g.spec, saleSpec: g.saleSpec } : { spec: {}, saleSpec: [] }, DONE)
   }),
 
   mswHttp.get(api('/mobile/goods/getAvailableRewards.html'), async ({ request }) => {
     const f = await fieldsOf(request)
-    const g = findGoods(f.goodsId)
+    const g = goodsById(f.goodsId)
     const rules = rewardsByShop[Number(f.shopId || g?.shopId)]
-    return rules ? ok(clone(rules)) : HttpResponse.json({ status: 1, msg: '暂无活动' })
+    return rules ? ok(clone(rules), DONE) : ok(undefined, '暂无活动')
   }),
 
   mswHttp.get(api('/mobile/news/getIntegralList'), async ({ request }) => {
     const f = await fieldsOf(request)
-    const all = integralArticles[f.catId] ?? []
-    const size = Math.max(1, Number(f.pagesize) || 10)
-    return ok({ total: all.length, per_page: size, data: all.slice(0, size) })
+    return ok(paged(integralArticles[f.catId] ?? [], f.page, f.pagesize), DONE)
   }),
 
   mswHttp.get(api('/mobile/goodsappraises/getById'), async ({ request }) => {
     const f = await fieldsOf(request)
     const goodsId = Number(f.goodsId)
-    const size = Math.max(1, Number(f.pagesize) || 10)
-    const page = Math.max(1, Number(f.page) || 1)
-    const filters: Record<string, (r: DemoReview) => boolean> = {
-      pic: (r) => !!r.images,
-      best: (r) => r.goodsScore >= 4,
-      good: (r) => r.goodsScore === 3,
-      bad: (r) => r.goodsScore <= 2,
-    }
-    const list = reviews.filter((r) => r.goodsId === goodsId && (filters[f.type ?? ''] ?? (() => true))(r))
-    const data = list.slice((page - 1) * size, page * size).map(({ goodsId: _g, ...r }) => r)
-    return ok({ total: list.length, per_page: size, current_page: page, data, ...reviewCounts(goodsId) })
+    const list = reviewsOf(goodsId, f.type).map(({ goodsId: _g, userPhoto, ...r }) => ({ userPhoto: userPhoto && picture(userPhoto), ...r }))
+    return ok({ ...paged(list, f.page, f.pagesize), ...reviewCounts(goodsId) }, DONE)
   }),
 
   mswHttp.get(api('/mobile/goods/getjsonCouponsByGoods'), async ({ request }) => {
-    const g = findGoods((await fieldsOf(request)).goodsId)
-    const list = g ? coupons.filter((c) => c.shopId === g.shopId) : []
+    const g = goodsById((await fieldsOf(request)).goodsId)
+    const list = g ? couponsOfShop(g.shopId) : []
     const userId = userIdOf(request)
-    return HttpResponse.json({ status: 1, msg: '', data: list.length ? list.map((c) => couponRecord(c, userId)) : null })
+    return ok(list.length ? list.map((c) => couponRecord(c, userId)) : null)
   }),
 
   mswHttp.all(api('/addon/coupon-coupons-jsonreceive'), async ({ request }) => {
     const userId = userIdOf(request)
-    if (!userId) return noLogin()
-    const f = await fieldsOf(request)
-    const c = coupons.find((x) => x.couponId === Number(f.couponId))
+    if (!userId) return notLoggedIn()
+    const c = couponById(Number((await fieldsOf(request)).couponId))
     if (!c) return fail('优惠券不存在')
-    const had = received.filter((r) => r.userId === userId && r.couponId === c.couponId).length
-    if (had >= c.limitNum) return fail(`每人限领${c.limitNum}张`)
-    received.push({ userId, couponId: c.couponId })
+    if (receivedCount(userId, c.couponId) >= c.limitNum) return fail(`每人限领${c.limitNum}张`)
+    receiveCoupon(userId, c.couponId)
     return ok(undefined, '领取成功')
   }),
 
   mswHttp.post(api('/mobile/Favorites/adds'), async ({ request }) => {
     const userId = userIdOf(request)
-    if (!userId) return noLogin()
+    if (!userId) return notLoggedIn()
     const f = await fieldsOf(request)
     const targetId = Number(f.id)
     const type = Number(f.type) || 0
-    if (type === 0 && !findGoods(f.id)) return fail('商品不存在')
-    const have = favorites.find((x) => x.userId === userId && x.targetId === targetId && x.type === type)
-    if (have) return fail('您已关注过')
-    favorites.push({ favoriteId: ++nextId, userId, targetId, type, createTime: serverTime() })
+    if (type === 0 && !goodsById(f.id)) return fail('商品不存在')
+    if (favouriteOf(userId, targetId, type)) return fail('您已关注过')
+    addFavourite(userId, targetId, type)
     return ok(undefined, '关注成功')
   }),
 
   mswHttp.post(api('/mobile/Favorites/cancel'), async ({ request }) => {
     const userId = userIdOf(request)
-    if (!userId) return noLogin()
-    const f = await fieldsOf(request)
-    const ids = String(f.id ?? '').split(',').map(Number)
-    const before = favorites.length
-    favorites = favorites.filter((x) => !(x.userId === userId && ids.includes(x.favoriteId)))
-    return before === favorites.length ? fail('取消失败') : ok(undefined, '取消成功')
+    if (!userId) return notLoggedIn()
+    const ids = String((await fieldsOf(request)).id ?? '').split(',').map(Number)
+    return removeFavourites(userId, ids) ? ok(undefined, '取消成功') : fail('取消失败')
   }),
 
   mswHttp.post(api('/mobile/Carts/addCart'), async ({ request }) => {
     const userId = userIdOf(request)
-    if (!userId) return noLogin()
+    if (!userId) return notLoggedIn()
     const f = await fieldsOf(request)
-    const g = findGoods(f.goodsId)
+    const g = goodsById(f.goodsId)
     const buyNum = Number(f.buyNum)
     const type = Number(f.type) === 1 ? 1 : 0
     if (!g) return fail('商品不存在')
@@ -360,31 +168,24 @@ export const goodsHandlers = [
       stock = v.specStock
     }
     if (stock < buyNum) return fail(stock > 0 ? `库存不足，仅剩${stock}件` : '商品已售罄')
-    const mine = serverCart.filter((l) => l.userId === userId)
-    let line = mine.find((l) => l.goodsId === g.goodsId && l.goodsSpecId === specId)
-    if (!line) {
-      line = { cartId: ++nextId, userId, goodsId: g.goodsId, goodsSpecId: specId, cartNum: 0, isCheck: 1 }
-      serverCart.push(line)
-    }
+    const line = cartLine(userId, g.goodsId, specId)
     if (type === 1) {
       // Buying at once settles this line alone.
-      for (const l of mine) l.isCheck = 0
+      for (const l of cartOf(userId)) l.isCheck = 0
       line.cartNum = buyNum
     } else line.cartNum = Math.min(stock, line.cartNum + buyNum)
     line.isCheck = 1
     if (f.shareuserId) line.shareuserId = f.shareuserId
-    const cartNum = serverCart.filter((l) => l.userId === userId).reduce((s, l) => s + l.cartNum, 0)
-    return ok({ cartNum }, type === 1 ? '请求成功' : '添加成功')
+    return ok({ cartNum: cartCount(userId) }, type === 1 ? '请求成功' : '添加成功')
   }),
 
   mswHttp.post(api('/mobile/Activity/addBooking'), async ({ request }) => {
     const f = await fieldsOf(request)
-    const g = findGoods(f.goods_id)
+    const g = goodsById(f.goods_id)
     if (!g) return fail('商品不存在')
     if (!/^1\d{10}$/.test(f.tel ?? '')) return fail('手机号码格式不正确')
     if (!(f.link_man ?? '').trim() || !(Number(f.goods_number) > 0)) return fail('请填写完整的预订信息')
-    bookings.push({
-      id: ++nextId,
+    addBooking({
       userId: userIdOf(request) ?? 0,
       goodsId: g.goodsId,
       goodsName: g.goodsName,
@@ -393,7 +194,6 @@ export const goodsHandlers = [
       tel: f.tel,
       goods_number: f.goods_number,
       goods_desc: f.goods_desc ?? '',
-      createTime: serverTime(),
     })
     return ok(undefined, '预订成功')
   }),

@@ -1,49 +1,35 @@
 // The list endpoints the goods lists page through: shop goods, the typed goods lists
 // (recommended, new, near-expiry, new-member), the points mall, the group buys and the flash
 // sale. (The coupons of a goods are answered with the goods detail.)
-import { http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp } from 'msw'
 import { api } from '~mock/url'
-import { goods, serverTime, shops, type SeedGoods } from '~mock/data/catalogue'
-import { groupons, integralGoods, seckillGoods, seckillSlots } from '~mock/data/promotions'
-
-function listItem(g: SeedGoods): Record<string, unknown> {
-  const { spec: _s, saleSpec: _ss, gallery: _g, goodsDesc: _d, goodsVideo: _v, goodsVideoThumb: _t, ...item } = g
-  return item
-}
-
-function int(v: string | null, fallback: number): number {
-  const n = Number.parseInt(v ?? '', 10)
-  return Number.isFinite(n) && n > 0 ? n : fallback
-}
-
-function paged<T>(all: T[], params: URLSearchParams, defaultSize = 10) {
-  const page = int(params.get('page'), 1)
-  const size = int(params.get('pagesize'), defaultSize)
-  return { total: all.length, per_page: size, current_page: page, data: all.slice((page - 1) * size, page * size) }
-}
-
-const ok = (data: unknown) => HttpResponse.json({ status: 1, msg: '', data })
+import { fieldsOf, ok, paged, type Fields } from '~mock/reply'
+import { serverTime } from '~mock/data/catalogue'
+import { allGoods, goodsById, listItem, type Goods } from '~mock/db/goods'
+import { allShops } from '~mock/db/shops'
+import { currentSlot, groupons, integralGoods, seckillGoodsOf } from '~mock/db/promotions'
+import type { SeedSeckillGoods } from '~mock/data/promotions'
 
 function hoursFromNow(h: number): string {
   return serverTime(new Date(Date.now() + h * 3600_000))
 }
 
 /** Filters and orders of the shop goods endpoint. */
-function shopGoods(p: URLSearchParams): SeedGoods[] {
-  let list = goods.slice()
-  const shopId = Number(p.get('shopId'))
+function shopGoods(p: Fields): Goods[] {
+  let list = allGoods()
+  const shopId = Number(p.shopId)
   // Shop ids that name no shop (the member zone's 4) list every shop's goods.
-  if (shops.some((s) => s.shopId === shopId)) list = list.filter((g) => g.shopId === shopId)
-  const name = (p.get('goodsName') || p.get('keyword') || '').trim()
+  if (allShops().some((s) => s.shopId === shopId)) list = list.filter((g) => g.shopId === shopId)
+  const name = (p.goodsName || p.keyword || '').trim()
   if (name) list = list.filter((g) => g.goodsName.includes(name))
-  const ct2 = Number(p.get('ct2'))
+  const ct2 = Number(p.ct2)
   if (ct2) list = list.filter((g) => g.goodsCatId === ct2)
-  const catId = Number(p.get('catId'))
+  const catId = Number(p.catId)
   if (catId) list = list.filter((g) => g.goodsOneCatId === catId || g.goodsCatId === catId)
-  if (p.get('type') === 'Temporary') list = list.filter(isNearExpiry)
-  const desc = p.get('mdesc') === '1'
-  const price = (g: SeedGoods) => Number(g.shopPrice.replace(/,/g, '')) || 0
-  switch (p.get('msort')) {
+  if (p.type === 'Temporary') list = list.filter(isNearExpiry)
+  const desc = p.mdesc === '1'
+  const price = (g: Goods) => Number(g.shopPrice.replace(/,/g, '')) || 0
+  switch (p.msort) {
     case '2':
       list.sort((a, b) => b.saleNum - a.saleNum)
       break
@@ -60,18 +46,18 @@ function shopGoods(p: URLSearchParams): SeedGoods[] {
   return list
 }
 
-function isNearExpiry(g: SeedGoods): boolean {
+function isNearExpiry(g: Goods): boolean {
   return g.isTemporary === 1 || g.expirationTime < '2021'
 }
 
 /** The typed goods lists of "/mobile/shops/getshopgoodslist". */
-function typedGoods(p: URLSearchParams): SeedGoods[] {
-  let list = goods.slice()
-  const shopId = Number(p.get('shopId'))
-  if (shopId && shops.some((s) => s.shopId === shopId)) list = list.filter((g) => g.shopId === shopId)
-  const keyword = (p.get('keyword') ?? '').trim()
+function typedGoods(p: Fields): Goods[] {
+  let list = allGoods()
+  const shopId = Number(p.shopId)
+  if (shopId && allShops().some((s) => s.shopId === shopId)) list = list.filter((g) => g.shopId === shopId)
+  const keyword = (p.keyword ?? '').trim()
   if (keyword) list = list.filter((g) => g.goodsName.includes(keyword))
-  switch (p.get('type')) {
+  switch (p.type) {
     case 'new':
       return list.sort((a, b) => b.goodsId - a.goodsId)
     case 'Temporary':
@@ -84,57 +70,51 @@ function typedGoods(p: URLSearchParams): SeedGoods[] {
   }
 }
 
-function goodsById(id: number): SeedGoods {
-  return goods.find((g) => g.goodsId === id)!
+/** Name, picture and country of the goods a promotion sells. */
+function goodsOf(goodsId: number) {
+  const g = goodsById(goodsId)
+  return { goodsImg: g?.goodsImg ?? '', goodsName: g?.goodsName ?? '', country_name: g?.country_name ?? '' }
 }
 
-function seckillItem(s: (typeof seckillGoods)[number]) {
-  const g = goodsById(s.goodsId)
-  return { id: s.id, goodsImg: g.goodsImg, goodsName: g.goodsName, country_name: g.country_name, secPrice: s.secPrice, percent: s.percent, hasBuyNum: s.hasBuyNum }
+function seckillItem(s: SeedSeckillGoods) {
+  const { goodsImg, goodsName, country_name } = goodsOf(s.goodsId)
+  return { id: s.id, goodsImg, goodsName, country_name, secPrice: s.secPrice, percent: s.percent, hasBuyNum: s.hasBuyNum }
 }
 
 export const listHandlers = [
-  mswHttp.get(api('/mobile/shops/getShopGoods'), ({ request }) => {
-    const p = new URL(request.url).searchParams
-    return ok(paged(shopGoods(p).map(listItem), p))
+  mswHttp.get(api('/mobile/shops/getShopGoods'), async ({ request }) => {
+    const p = await fieldsOf(request)
+    return ok(paged(shopGoods(p).map(listItem), p.page, p.pagesize))
   }),
 
-  mswHttp.get(api('/mobile/shops/getshopgoodslist'), ({ request }) => {
-    const p = new URL(request.url).searchParams
-    return ok(paged(typedGoods(p).map(listItem), p))
+  mswHttp.get(api('/mobile/shops/getshopgoodslist'), async ({ request }) => {
+    const p = await fieldsOf(request)
+    return ok(paged(typedGoods(p).map(listItem), p.page, p.pagesize))
   }),
 
-  mswHttp.get(api('/addon/integral-goods-mojsonlists'), ({ request }) => {
-    const p = new URL(request.url).searchParams
-    const keyword = (p.get('keyword') ?? '').trim()
-    const list = integralGoods
-      .map((x) => {
-        const g = goodsById(x.goodsId)
-        return { ...x, goodsImg: g.goodsImg, goodsName: g.goodsName, country_name: g.country_name }
-      })
+  mswHttp.get(api('/addon/integral-goods-mojsonlists'), async ({ request }) => {
+    const p = await fieldsOf(request)
+    const keyword = (p.keyword ?? '').trim()
+    const list = integralGoods()
+      .map((x) => ({ ...x, ...goodsOf(x.goodsId) }))
       .filter((x) => !keyword || x.goodsName.includes(keyword))
-    return ok(paged(list, p))
+    return ok(paged(list, p.page, p.pagesize))
   }),
 
-  mswHttp.get(api('/addon/groupon-goods-appGrouplists.html'), ({ request }) => {
-    const p = new URL(request.url).searchParams
-    const list = groupons.map(({ endsInHours, ...x }) => {
-      const g = goodsById(x.goodsId)
-      return {
-        ...x,
-        goodsImg: g.goodsImg,
-        goodsName: g.goodsName,
-        country_name: g.country_name,
-        ...(endsInHours === null ? {} : { endTime: hoursFromNow(endsInHours) }),
-      }
-    })
-    return ok(paged(list, p))
+  mswHttp.get(api('/addon/groupon-goods-appGrouplists.html'), async ({ request }) => {
+    const p = await fieldsOf(request)
+    const list = groupons().map(({ endsInHours, ...x }) => ({
+      ...x,
+      ...goodsOf(x.goodsId),
+      ...(endsInHours === null ? {} : { endTime: hoursFromNow(endsInHours) }),
+    }))
+    return ok(paged(list, p.page, p.pagesize))
   }),
 
   // The current slot with its goods; no total anywhere.
   mswHttp.get(api('/addon/seckill-goods-weHomeList.html'), () => {
-    const slot = seckillSlots.find((s) => s.status === 1) ?? seckillSlots[0]
-    const list = seckillGoods.filter((s) => s.timeId === slot.timeId).map(seckillItem)
+    const slot = currentSlot()
+    const list = seckillGoodsOf(slot.timeId).map(seckillItem)
     return ok({
       seckTimer: { title: slot.title, secEndTime: hoursFromNow(slot.endsInHours), timeId: slot.timeId },
       seckGodsList: { per_page: 10, data: list.length ? list : '' },
@@ -142,11 +122,9 @@ export const listHandlers = [
   }),
 
   // A chosen slot: `data` is the list itself, or an empty text.
-  mswHttp.get(api('/addon/seckill-goods-wePageQuery.html'), ({ request }) => {
-    const p = new URL(request.url).searchParams
-    const timeId = Number(p.get('timeId'))
-    const list = seckillGoods.filter((s) => s.timeId === timeId).map(seckillItem)
-    const page = paged(list, p)
+  mswHttp.get(api('/addon/seckill-goods-wePageQuery.html'), async ({ request }) => {
+    const p = await fieldsOf(request)
+    const page = paged(seckillGoodsOf(Number(p.timeId)).map(seckillItem), p.page, p.pagesize)
     return ok(page.data.length ? page.data : '')
   }),
 ]

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launch, openPhone } from './browser'
-import { barcodeOf } from '../../mock/data/home'
+import { barcodeOf } from '../../mock/db/goods'
 
 let browser: Browser
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { api } from '~mock/url'
-import { barcodeOf } from '~mock/data/home'
+import { barcodeOf } from '~mock/db/goods'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())

@@ -20,6 +20,9 @@ describe('the review blocks of the detail pages', () => {
     expect(asked?.fields).toEqual({ goodsId: '102', type: '', pagesize: '5', page: '1' })
     expect(app.text('.van-tabs__nav')).toMatch(/全部\(5\)/)
     expect(document.querySelectorAll('.cpappaise .review')).toHaveLength(5)
+    // The demo reviews name the variant bought as the server does: readable, shown as sent.
+    expect(app.text('.cpappaise')).toMatch(/\d\d:\d\d:\d\d \| 规格：小瓶装 包装：单件/)
+    expect(app.text('.cpappaise')).not.toContain('@@')
   })
 
   // The two pages share the block but not its fields: the product page names a reviewer by

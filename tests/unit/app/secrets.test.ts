@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/node'
 import { resetDemoMall } from '~mock/db'
-import { userTable } from '~mock/session'
+import { addUser } from '~mock/db/users'
 import { users } from '~mock/data/users'
 import { resetPlatform } from '@/platform'
 import { getApp, rememberLoginByPassword, rememberLoginByWeChat, resetApp } from '@/App'
@@ -57,7 +57,7 @@ describe('the remembered login stays protected', () => {
     resetPlatform()
     localStorage.clear()
     resetDemoMall()
-    userTable().push({ ...users[1], userId: 99, loginName: '13700000000', loginPwd: PASSWORD, openid: 'demo-openid-99' })
+    addUser({ ...users[1], userId: 99, loginName: '13700000000', loginPwd: PASSWORD, openid: 'demo-openid-99' })
     resetStore()
     resetApp()
     const consoleText: string[] = []
@@ -77,7 +77,7 @@ describe('the remembered login stays protected', () => {
 
     // The server forgets the session; the silent re-login brings it back.
     resetDemoMall()
-    userTable().push({ ...users[1], userId: 99, loginName: '13700000000', loginPwd: PASSWORD, openid: 'demo-openid-99' })
+    addUser({ ...users[1], userId: 99, loginName: '13700000000', loginPwd: PASSWORD, openid: 'demo-openid-99' })
     await getApp().ioslogin()
     const probe = readEnvelope(await http.request({ url: '/mobile/Distribut/index.html' }))
     expect(probe?.msg).not.toBe('您还未登录')

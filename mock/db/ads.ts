@@ -1,0 +1,16 @@
+// Advertisements by position code (carousel, promotion tiles, category tab, …).
+import { ads as seed, type SeedAd } from '~mock/data/home'
+import { table } from './table'
+
+export type { SeedAd as Ad } from '~mock/data/home'
+
+const rows = table(() => seed)
+
+/** The ads of a position, in display order; the live rows, for per-test changes. */
+export function adsAt(positionCode: string): SeedAd[] {
+  return rows.filter((a) => a.positionCode === positionCode)
+}
+
+export function allAds(): SeedAd[] {
+  return rows.rows()
+}

@@ -1,0 +1,27 @@
+// The promotions over the goods: flash-sale slots and their goods, the points mall and the
+// group buys. Their goods' names and pictures come from the goods table.
+import { groupons as grouponSeed, integralGoods as integralSeed, seckillGoods as seckillSeed, seckillSlots as slotSeed } from '~mock/data/promotions'
+import type { SeedGroupon, SeedIntegralGoods, SeedSeckillGoods, SeedSeckillSlot } from '~mock/data/promotions'
+import { table } from './table'
+
+const slots = table(() => slotSeed)
+const seckill = table(() => seckillSeed)
+const integral = table(() => integralSeed)
+const groupBuys = table(() => grouponSeed)
+
+/** The running flash-sale slot (the first one when none runs). */
+export function currentSlot(): SeedSeckillSlot {
+  return slots.find((s) => s.status === 1) ?? slots.rows()[0]
+}
+
+export function seckillGoodsOf(timeId: number): SeedSeckillGoods[] {
+  return seckill.filter((s) => s.timeId === timeId)
+}
+
+export function integralGoods(): SeedIntegralGoods[] {
+  return integral.rows()
+}
+
+export function groupons(): SeedGroupon[] {
+  return groupBuys.rows()
+}

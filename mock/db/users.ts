@@ -1,0 +1,34 @@
+// The demo accounts (changes last until the next reset).
+import { users as seed, type SeedUser } from '~mock/data/users'
+import { table } from './table'
+
+export type { SeedUser as User } from '~mock/data/users'
+
+const rows = table(() => seed)
+
+export function allUsers(): SeedUser[] {
+  return rows.rows()
+}
+
+export function userById(userId: number): SeedUser | undefined {
+  return rows.find((u) => u.userId === userId)
+}
+
+/** The user who signs in with `name`: the login name or a (non-empty) phone number. */
+export function userByLogin(name: string): SeedUser | undefined {
+  return rows.find((u) => u.loginName === name || (u.userPhone !== '' && u.userPhone === name))
+}
+
+export function userByOpenid(openid: string): SeedUser | undefined {
+  return rows.find((u) => u.openid === openid)
+}
+
+export function addUser(user: SeedUser): SeedUser {
+  return rows.insert(user)
+}
+
+/** The record as /mobile/Users/app_edit gives it: no login password, no WeChat id. */
+export function userRecord(user: SeedUser): Record<string, unknown> {
+  const { loginPwd: _pwd, openid: _openid, shareInfo: _share, shopStatus: _shop, ...record } = user
+  return { ...record }
+}
