@@ -1,6 +1,7 @@
 // Recording stand-ins for every phone service, for page tests. Each call is logged as
-// { name: "service.method", args }; http stays real so the demo mall answers.
-import { platform, PlatformError, type Platform, type SocketTask, type StorageService } from '@/platform'
+// { name: "service.method", args }; http stays real so the demo mall answers. The in-memory
+// storage and credential store serve the unit tests of the core modules too.
+import { platform, PlatformError, type CredentialService, type Platform, type SocketTask, type StorageService } from '@/platform'
 
 export interface PlatformCall {
   name: string
@@ -50,6 +51,23 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): Fake
   return store
 }
 
+export interface FakeCredentials extends CredentialService {
+  /** A plain copy of everything kept. */
+  data(): Record<string, unknown>
+}
+
+export function createMemoryCredentials(initial: Record<string, unknown> = {}): FakeCredentials {
+  // Kept as text, so a caller never shares an object with the store.
+  const map = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
+  return {
+    get: async <T,>(name: string) => (map.has(name) ? (JSON.parse(map.get(name)!) as T) : undefined),
+    set: async (name, value) => void map.set(name, JSON.stringify(value)),
+    remove: async (name) => void map.delete(name),
+    clear: async () => map.clear(),
+    data: () => Object.fromEntries([...map].map(([k, v]) => [k, JSON.parse(v)])),
+  }
+}
+
 const unavailable = (what: string) => () => Promise.reject(new PlatformError('unavailable', `${what}不可用`))
 const cancelled = () => Promise.reject(new PlatformError('cancelled', '已取消'))
 
@@ -61,18 +79,12 @@ function fakeSocket(): SocketTask {
 /** The fakes, `overrides` laid over them; every member records its calls into `calls`. */
 export function createFakePlatform(storage: FakeStorage, calls: PlatformCall[], overrides: Partial<Platform> = {}): Partial<Platform> {
   const realHttp = platform.http
-  const credentials = new Map<string, string>()
   let clipboard = ''
   const base: Partial<Platform> = {
     // Real requests, answered by the demo mall; relative addresses resolve against the page.
     http: { request: (req) => realHttp.request({ ...req, url: new URL(req.url, location.href).href }) },
     storage,
-    credentials: {
-      get: async <T,>(name: string) => (credentials.has(name) ? (JSON.parse(credentials.get(name)!) as T) : undefined),
-      set: async (name, value) => void credentials.set(name, JSON.stringify(value)),
-      remove: async (name) => void credentials.delete(name),
-      clear: async () => credentials.clear(),
-    },
+    credentials: createMemoryCredentials(),
     upload: { upload: unavailable('上传') },
     download: { download: unavailable('下载'), saveFile: unavailable('保存文件'), resolveSaved: async () => undefined },
     socket: { connect: () => fakeSocket() },

@@ -8,7 +8,11 @@ import { api, question } from '~mock/url'
 import { apiRoot, questionRoot } from '@/config'
 import { platform } from '@/platform'
 import { onLoad } from '@/shell'
+import { $http } from '@/utils/request'
 import { openPage } from '.'
+
+// Captured before a test fakes the timers: the demo answers below take real time.
+const realTimeout = globalThis.setTimeout
 
 const Loader = defineComponent({
   setup() {
@@ -77,5 +81,42 @@ describe('page harness', () => {
     expect(app.text('p')).toBe('sent 0 note')
     await app.tap('确定')
     expect(app.text('p')).toBe('sent 1 note')
+  })
+
+  it.each([
+    ['real timers', false],
+    ['fake timers', true],
+  ])('waits with %s until $http has handed its answers over, and gives up on an answer a test holds', async (_, fake) => {
+    if (fake) vi.useFakeTimers()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const Short = defineComponent({
+      setup() {
+        const shown = ref<string[]>([])
+        onLoad(async () => {
+          const show = (b: unknown) => void shown.value.push(String((b as { msg?: unknown } | null)?.msg))
+          void $http.get('/mobile/slow').then(show)
+          void $http.post('/mobile/held').then(show)
+        })
+        return () => h('p', { class: 'got' }, shown.value.join(','))
+      },
+    })
+    const app = await openPage('pages/set/set', {
+      pages: { 'pages/set/set': Short },
+      handlers: [
+        mswHttp.get(api('/mobile/slow'), async () => {
+          await new Promise((r) => realTimeout(r, 30))
+          return HttpResponse.json({ status: 1, msg: 'slow' })
+        }),
+        mswHttp.post(api('/mobile/held'), async () => {
+          await held
+          return HttpResponse.json({ status: 1, msg: 'held' })
+        }),
+      ],
+    })
+    expect(app.text('.got')).toBe('slow')
+    release()
+    await app.flush()
+    expect(app.text('.got')).toBe('slow,held')
   })
 })

@@ -1,12 +1,13 @@
 /**
  * Page test harness: opens a route through the real shell in jsdom and lets a test act and
- * read as a user.
+ * read as a user, on the demo mall.
  *
- *   import { openPage, server } from '../harness'   // importing wires the demo mall in
- *   const app = await openPage('pages/product/product?id=5', { storage: { hasLogin: true } })
+ *   import { detailFixture, openPage, signIn } from '../../harness'   // importing wires the demo mall in
+ *   detailFixture(101, { goodsStock: 3 })
+ *   const app = await openPage('pages/product/product?id=101', { storage: await signIn() })
  *   await app.tap('加入购物车')                       // text on screen, or a CSS selector
  *   expect(app.toasts()).toContain('添加成功')
- *   expect(app.requests.at(-1)).toMatchObject({ method: 'POST', path: '/mobile/cart/addCart', fields: { goodsId: '5' } })
+ *   expect(app.requests.at(-1)).toMatchObject({ method: 'POST', path: '/mobile/Carts/addCart', fields: { goodsId: '101' } })
  *
  * openPage(url, options): platform services replaced by recording fakes (tests/harness/fakes.ts),
  *   the app's real start-up (installServices: a fresh store read from that storage, $api,
@@ -17,11 +18,19 @@
  *   options.handlers   request handlers for this test, in front of the demo mall's
  *   options.pages      { route: Component } drawn instead of the page files (test pages)
  *   options.from       open this url first and push `url` above it (for prePage write-back)
- *   options.launch   run the app's launch step too
- *   options.boot     start as if the browser loaded "#/<url>" (reload path; the hash is mirrored from then on)
+ *   options.launch     run the app's launch step too
+ *   options.boot       start as if the browser loaded "#/<url>" (reload path; the hash is mirrored from then on)
  *   options.before     (app) => … runs before the app is mounted (extra plugins)
  * Requests are answered by the demo mall (mock/node.ts `server`, listening for the whole file;
  * handlers reset and resetDemoMall() after every test).
+ *
+ * Demo mall helpers (undone by the reset after each test):
+ *   await signIn(userId = 7)   a live demo session for the user (the cookie the server cart,
+ *                              favourites and coupons need); gives the storage of a logged-in client
+ *   loginStorage(userId = 7)   that storage alone: logged in on the client, no server session
+ *   detailFixture(goodsId, fields)  changes a demo goods: fields of its row everywhere (lists,
+ *                              detail, cart rules), other fields (favGood, appraises, …) in its detail answer
+ *   createMemoryStorage(seed), createMemoryCredentials(seed)  the in-memory fakes, for unit tests too
  *
  * The returned app:
  *   act      tap(textOrSelector) (pop-ups first, then the top page, then the tab bar; a disabled control gets no click), tapTab(index), type(selector, text) (nothing for a disabled or read-only field), scrollToBottom(), scrollTo(top, {scrollHeight, clientHeight}),
@@ -33,6 +42,10 @@
  *            storage (in-memory fake: get/set/…, data(), log), requests [{method, path, root, fields, url}]
  *            (path without the server root, "/mobile/…"; fields from the query and the form body),
  *            calls(name?) recorded platform calls ("runtime.quit", "phone.makePhoneCall", …), el(selector)
+ * Waiting: openPage and every act end with flush(), which also waits for the `$http` requests
+ *   out to be answered and handed over (one timer turn later; under fake timers that turn is
+ *   moved on by 1 ms). A request a test holds on purpose is given up on after a short quiet
+ *   time, so the test goes on while it is held.
  * Fake timers: vi.useFakeTimers() before openPage; flush() then also runs timers due now, advance(ms) moves them.
  */
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
@@ -40,10 +53,14 @@ import { nextTick, type App, type Component } from 'vue'
 import type { RequestHandler } from 'msw'
 import { server } from '~mock/node'
 import { resetDemoMall } from '~mock/db'
+import { changeGoods } from '~mock/db/goods'
+import { userById } from '~mock/db/users'
+import { api } from '~mock/url'
 import { apiRoot, questionRoot } from '@/config'
 import { resetPlatform, setPlatform, type Platform } from '@/platform'
 import { installServices, resetCore } from '@/startup'
 import { getApp } from '@/App'
+import { $http } from '@/utils/request'
 import {
   createShell,
   getCurrentPages,
@@ -65,7 +82,7 @@ import {
 import { createFakePlatform, createMemoryStorage, type FakeStorage, type PlatformCall } from './fakes'
 
 export { server, resetDemoMall }
-export { createMemoryStorage, type FakeStorage, type PlatformCall } from './fakes'
+export { createMemoryCredentials, createMemoryStorage, type FakeCredentials, type FakeStorage, type PlatformCall } from './fakes'
 
 export interface OpenOptions {
   storage?: Record<string, unknown>
@@ -121,6 +138,38 @@ export interface PageApp {
 // Captured before a test can fake them, so flush() always has a real turn of the event loop.
 const realSetImmediate: (fn: () => void) => unknown = globalThis.setImmediate ?? ((fn: () => void) => setTimeout(fn, 0))
 const realSetTimeout = globalThis.setTimeout
+const realNow = performance.now.bind(performance)
+
+/** How long flush() waits for a `$http` request that brings no answer (one a test holds on purpose). */
+const HELD_MS = 500
+
+// `$http` calls not yet handed to their caller, and those of their requests still on the wire.
+const httpCalls = new Set<Promise<unknown>>()
+const onWire = new Set<Promise<unknown>>()
+let inHttpCall = false
+
+function tracked<T>(set: Set<Promise<unknown>>, call: Promise<T>): Promise<T> {
+  set.add(call)
+  const done = () => void set.delete(call)
+  call.then(done, done)
+  return call
+}
+
+// `$http` hands its answers over a timer turn after they arrive; wrapped once, so flush()
+// knows which answers are still on their way to the page.
+for (const name of Object.keys($http) as Array<keyof typeof $http>) {
+  const call: (...args: never[]) => Promise<unknown> = $http[name]
+  Object.assign($http, {
+    [name]: (...args: never[]) => {
+      inHttpCall = true
+      try {
+        return tracked(httpCalls, call(...args))
+      } finally {
+        inHttpCall = false
+      }
+    },
+  })
+}
 
 let requests: RecordedRequest[] = []
 let pendingBodies: Promise<void>[] = []
@@ -189,16 +238,33 @@ function cleanup(): void {
   resetTabBar()
   resetUi()
   resetPlatform()
+  onWire.clear()
+  httpCalls.clear()
   history.replaceState(null, '', '/')
 }
 
+async function turn(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  await new Promise<void>((r) => realSetImmediate(r))
+  await Promise.all(pendingBodies)
+  await navigationIdle()
+  await nextTick()
+}
+
 async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-    await new Promise<void>((r) => realSetImmediate(r))
-    await Promise.all(pendingBodies)
-    await navigationIdle()
-    await nextTick()
+  for (let i = 0; i < rounds; i++) await turn()
+  // Then until every `$http` call is answered and handed over.
+  let left = onWire.size + httpCalls.size
+  let quietSince = realNow()
+  while (left > 0 && realNow() - quietSince < HELD_MS) {
+    // Fake time moves only while an answer waits for its hand-over turn (each call has one
+    // request on the wire until it is answered), never while answers are only awaited.
+    if (httpCalls.size > onWire.size && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1)
+    else await new Promise((r) => realSetTimeout(r, 1))
+    await turn()
+    const now = onWire.size + httpCalls.size
+    if (now < left) quietSince = realNow()
+    left = now
   }
 }
 
@@ -221,7 +287,9 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   const stopUi = watchUi((e) => ui.push(e))
   const calls: PlatformCall[] = []
   const storage = createMemoryStorage(options.storage)
-  setPlatform(createFakePlatform(storage, calls, options.platform))
+  const fakes = createFakePlatform(storage, calls, options.platform)
+  const wire = fakes.http!
+  setPlatform({ ...fakes, http: { request: (req) => (inHttpCall ? tracked(onWire, wire.request(req)) : wire.request(req)) } })
   if (options.handlers?.length) server.use(...options.handlers)
   const routes = Object.keys(options.pages ?? {})
   for (const r of routes) setPageComponent(r.replace(/^\//, ''), options.pages![r])
@@ -394,4 +462,32 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     unmount: cleanup,
   }
   return pageApp
+}
+
+/** The storage of a client logged in as the demo user (no server session). */
+export function loginStorage(userId = 7): Record<string, unknown> {
+  const user = userById(userId)
+  if (!user) throw new Error(`no demo user ${userId}`)
+  return { hasLogin: true, userId, userInfo: { userId, loginName: user.loginName } }
+}
+
+/** Signs the demo user in on the demo mall (the session cookie goes with later requests) and
+ *  gives the storage of a client logged in as that user, for openPage. */
+export async function signIn(userId = 7): Promise<Record<string, unknown>> {
+  const storage = loginStorage(userId)
+  const user = userById(userId)!
+  const res = await fetch(api('/mobile/users/checkLogin'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ loginName: user.loginName, loginPwd: user.loginPwd }),
+  })
+  const body: unknown = await res.json()
+  if (!body || typeof body !== 'object' || (body as { status?: unknown }).status !== 1) throw new Error(`demo user ${userId} could not sign in`)
+  return storage
+}
+
+/** Changes a demo goods for this test: fields of its row everywhere, any other field (`favGood`,
+ *  `appraises`, …) in its detail answer. */
+export function detailFixture(goodsId: number, fields: Record<string, unknown>): void {
+  changeGoods(goodsId, fields)
 }

@@ -4,7 +4,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { openPage } from '../../harness'
 import { api } from '~mock/url'
 import { ads, articles } from '~mock/data/home'
-import { barcodeOf } from '~mock/db/goods'
+import { barcodeOf, scanSheet } from '~mock/db/goods'
 import { apiRoot } from '@/config'
 import { PlatformError } from '@/platform'
 import type { AdItem } from '@/types/ads'
@@ -221,6 +221,19 @@ describe('home tab: scan', () => {
     expect(app.topRoute()).toBe(route)
     if (route === 'pages/product/product') expect(app.topQuery()).toEqual({ id: '105' })
     if (toast) expect(app.toasts()).toContain(toast)
+  })
+
+  it.each([
+    { entry: 'the first code of the demo scan sheet', code: scanSheet()[0].code, route: 'pages/product/product', shows: scanSheet()[0].name },
+    { entry: 'the sheet\'s code that no goods carries', code: scanSheet().at(-1)!.code, route: 'pages/index/index', shows: undefined },
+  ])('$entry: the scan ends on $route', async ({ code, route, shows }) => {
+    const app = await openPage('pages/index/index', { platform: scanning(code, 'EAN_13') })
+    await app.tap('[aria-label=扫一扫]')
+    expect(app.topRoute()).toBe(route)
+    if (shows) {
+      expect(app.topQuery()).toEqual({ id: String(scanSheet()[0].goodsId) })
+      expect(app.text()).toContain(shows)
+    } else expect(app.toasts()).toContain('没有找到该条码对应的商品')
   })
 
   it('opens one scanner at a time: a second tap while it is open does nothing', async () => {

@@ -1,72 +1,10 @@
 // The goods detail page as a shopper uses it, on the demo mall.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
-import { openPage, server, type PageApp } from '../../harness'
+import { detailFixture, loginStorage, openPage, signIn, type PageApp } from '../../harness'
 import { goods as seed } from '~mock/data/catalogue'
 import type { CartStore } from '@/types/cart'
-
-const LOGGED_IN = { hasLogin: true, userId: 7, userInfo: { userId: 7, loginName: '13800000000' } }
-
-/** A demo session for user 7: the cookie the server cart and favourites need. */
-async function signInDemo(): Promise<void> {
-  await fetch(api('/mobile/users/checkLogin'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'loginName=13800000000&loginPwd=123456',
-  })
-}
-
-/** Answers the detail of `goodsId` from the demo mall with some fields changed. */
-function detailWith(goodsId: number, change: Record<string, unknown>) {
-  let inner = false
-  return mswHttp.all(api('/mobile/goods/detail.html'), async ({ request }) => {
-    // The inner fetch falls through to the demo mall's own handler.
-    const asked = new URL(request.url).searchParams.get('goodsId') ?? new URLSearchParams(await request.clone().text()).get('goodsId')
-    if (inner || asked !== String(goodsId)) return undefined
-    inner = true
-    try {
-      const real = await fetch(api(`/mobile/goods/detail.html?goodsId=${goodsId}`)).then((r) => r.json())
-      return HttpResponse.json({ ...real, data: { ...real.data, ...change } })
-    } finally {
-      inner = false
-    }
-  })
-}
-
-/**
- * Opens the page and lets the answers in: `$http` hands its answers over a timer turn later,
- * so each act also moves time on a little.
- */
-async function open(url: string, options?: Parameters<typeof openPage>[1]): Promise<PageApp> {
-  const app = await openPage(url, options)
-  const settle = async () => {
-    // Until every request out has been answered (a busy machine answers slowly), then once
-    // more for the answers handed over a timer turn later.
-    for (let i = 0; i < 200 && inFlight > 0; i++) await app.advance(5)
-    await app.advance(5)
-    await app.advance(5)
-  }
-  const tap = app.tap.bind(app)
-  const type = app.type.bind(app)
-  app.tap = async (t) => {
-    await tap(t)
-    await settle()
-  }
-  app.type = async (sel, text) => {
-    await type(sel, text)
-    await settle()
-  }
-  await settle()
-  return app
-}
-
-let inFlight = 0
-server.events.on('request:start', () => void inFlight++)
-server.events.on('request:end', () => void inFlight--)
-beforeEach(() => {
-  inFlight = 0
-})
 
 const cart = (app: PageApp) => app.storage.get<CartStore>('shopArr') ?? {}
 const lines = (app: PageApp) => Object.values(cart(app)).flatMap((g) => g.list)
@@ -78,7 +16,7 @@ afterEach(() => {
 
 describe('opening', () => {
   it('loads the detail, reviews, coupons, points rules and then the shop rewards', async () => {
-    const app = await open('pages/product/product?id=101')
+    const app = await openPage('pages/product/product?id=101')
     expect(app.text()).toContain('有机燕麦片 500g')
     expect(app.text()).toContain('销量: ')
     expect(app.text()).toContain('评价(10)')
@@ -95,7 +33,7 @@ describe('opening', () => {
 
   it('shows the shop rewards as numbered promotion lines and the free-shipping headline', async () => {
     const id = seed.find((g) => g.shopId === 1 && !g.isSpec && g.goodsStock > 0)!.goodsId
-    const app = await open(`pages/product/product?id=${id}`)
+    const app = await openPage(`pages/product/product?id=${id}`)
     const text = app.text()
     expect(text).toContain('全场满99包邮')
     expect(text).toContain('2、消费满50元，减5元')
@@ -114,7 +52,8 @@ describe('opening', () => {
     { name: 'no stock count', id: 101, change: { goodsStock: undefined }, shows: ['立即购买', '加入购物车'], hides: ['我要订货'] },
     { name: 'no price yet', id: 117, change: {}, shows: ['¥待定价', '暂不能加购'], hides: ['我要订货', '立即购买'] },
   ])('$name: the bottom bar offers $shows', async ({ id, change, shows, hides }) => {
-    const app = await open(`pages/product/product?id=${id}`, { handlers: [detailWith(id, change)] })
+    detailFixture(id, change)
+    const app = await openPage(`pages/product/product?id=${id}`)
     for (const t of shows) expect(app.text()).toContain(t)
     for (const t of hides) expect(app.text()).not.toContain(t)
   })
@@ -122,8 +61,8 @@ describe('opening', () => {
   it('shows no action before the detail has arrived, and the shop icons wait for its shop', async () => {
     let release = () => {}
     const gate = new Promise<void>((r) => (release = r))
-    const app = await open('pages/product/product?id=101', {
-      storage: LOGGED_IN,
+    const app = await openPage('pages/product/product?id=101', {
+      storage: loginStorage(),
       handlers: [mswHttp.get(api('/mobile/goods/detail.html'), async () => { await gate; return undefined })],
     })
     expect(app.text()).not.toMatch(/立即购买|加入购物车|我要订货|暂不能加购/)
@@ -139,14 +78,14 @@ describe('opening', () => {
   })
 
   it('a goods that is gone says so and is replaced by the no-goods page', async () => {
-    const app = await open('pages/product/product?id=99999', { from: 'pages/index/index' })
+    const app = await openPage('pages/product/product?id=99999', { from: 'pages/index/index' })
     expect(app.toasts()).toContain('商品不存在')
     expect(app.routes()).toEqual(['pages/index/index', 'pages/cart/nogood'])
   })
 
   it('a detail load without an answer shows a failure state that can be retried', async () => {
     let fail = true
-    const app = await open('pages/product/product?id=101', {
+    const app = await openPage('pages/product/product?id=101', {
       handlers: [mswHttp.get(api('/mobile/goods/detail.html'), () => (fail ? HttpResponse.error() : undefined))],
     })
     expect(app.text()).toContain('商品信息加载失败')
@@ -160,7 +99,7 @@ describe('opening', () => {
     { count: 99, dot: '99+' },
   ])('a local cart of $count shows $dot on the cart button', async ({ count }) => {
     const stored = { '1': { shopName: 's', shopId: 1, promotion: [], list: [{ goodsId: 5, gid: 0, number: count }] } }
-    const app = await open('pages/product/product?id=101', { storage: { shopArr: stored } })
+    const app = await openPage('pages/product/product?id=101', { storage: { shopArr: stored } })
     expect(app.text('.bar__dot')).toBe(count < 99 ? String(count) : '99+')
     expect(app.storage.get('cartno')).toBe(count)
   })
@@ -168,7 +107,7 @@ describe('opening', () => {
 
 describe('spec pop-up and the local cart', () => {
   it('adds the chosen variant without login; the same variant again sets the quantity', async () => {
-    const app = await open('pages/product/product?id=102')
+    const app = await openPage('pages/product/product?id=102')
     await app.tap('.bar__btn--add')
     await app.tap('大瓶装')
     expect(app.text('.spec')).toContain('已选：大瓶装 单件')
@@ -191,7 +130,8 @@ describe('spec pop-up and the local cart', () => {
   })
 
   it('a quantity above the stock is cut to it, and the stepper then shows the stock', async () => {
-    const app = await open('pages/product/product?id=101', { handlers: [detailWith(101, { goodsStock: 3 })] })
+    detailFixture(101, { goodsStock: 3 })
+    const app = await openPage('pages/product/product?id=101')
     await app.tap('.bar__btn--add')
     for (let i = 0; i < 4; i++) await app.tap('.van-stepper__plus')
     await app.tap('.spec__confirm')
@@ -201,7 +141,8 @@ describe('spec pop-up and the local cart', () => {
   })
 
   it('a goods without a stock count is added with the quantity chosen, not cut to nothing', async () => {
-    const app = await open('pages/product/product?id=101', { handlers: [detailWith(101, { goodsStock: undefined })] })
+    detailFixture(101, { goodsStock: undefined })
+    const app = await openPage('pages/product/product?id=101')
     await app.tap('.bar__btn--add')
     await app.tap('.van-stepper__plus')
     await app.tap('.spec__confirm')
@@ -209,7 +150,7 @@ describe('spec pop-up and the local cart', () => {
   })
 
   it('a combination without a variant is refused with a message and nothing is written', async () => {
-    const app = await open('pages/product/product?id=108')
+    const app = await openPage('pages/product/product?id=108')
     await app.tap('.bar__btn--add')
     for (const v of ['海盐', '500g', '罐装']) await app.tap(v)
     expect(app.text('.spec')).toContain('该规格暂不可售')
@@ -224,9 +165,9 @@ describe('spec pop-up and the local cart', () => {
 
   it.each([
     { name: 'adding', button: '.bar__btn--add', storage: {} },
-    { name: 'buying', button: '.bar__btn--buy', storage: LOGGED_IN },
+    { name: 'buying', button: '.bar__btn--buy', storage: loginStorage() },
   ])('$name a variant with no stock: the pop-up stays open, says "库存不足" and nothing is written or sent', async ({ button, storage }) => {
-    const app = await open('pages/product/product?id=102', { storage })
+    const app = await openPage('pages/product/product?id=102', { storage })
     await app.tap(button)
     // 大瓶装 + 礼盒 is the variant of goods 102 without stock.
     await app.tap('大瓶装')
@@ -245,7 +186,7 @@ describe('spec pop-up and the local cart', () => {
   })
 
   it('the stepper stays between 1 and 1000', async () => {
-    const app = await open('pages/product/product?id=101')
+    const app = await openPage('pages/product/product?id=101')
     await app.tap('.bar__btn--add')
     expect(app.el('.van-stepper__minus')?.classList.contains('van-stepper__minus--disabled')).toBe(true)
     await app.type('.van-stepper__input', '5000')
@@ -257,7 +198,7 @@ describe('spec pop-up and the local cart', () => {
 
 describe('buy now', () => {
   it('logged out: opens the login page and sends nothing', async () => {
-    const app = await open('pages/product/product?id=101')
+    const app = await openPage('pages/product/product?id=101')
     await app.tap('.bar__btn--buy')
     await app.tap('.spec__confirm')
     expect(app.topRoute()).toBe('pages/public/login')
@@ -265,8 +206,7 @@ describe('buy now', () => {
   })
 
   it('logged in: puts the variant into the server cart and opens the checkout', async () => {
-    await signInDemo()
-    const app = await open('pages/product/product?id=102', { storage: LOGGED_IN })
+    const app = await openPage('pages/product/product?id=102', { storage: await signIn() })
     const variant = Object.values(seed.find((g) => g.goodsId === 102)!.saleSpec!)[0]
     await app.tap('.bar__btn--buy')
     await app.tap('.spec__confirm')
@@ -277,8 +217,7 @@ describe('buy now', () => {
   })
 
   it('a plain goods sends an empty spec id and the sharer when the page had one', async () => {
-    await signInDemo()
-    const app = await open('pages/product/product?id=101&shareUserId=88', { storage: LOGGED_IN })
+    const app = await openPage('pages/product/product?id=101&shareUserId=88', { storage: await signIn() })
     await app.tap('.bar__btn--buy')
     await app.tap('.spec__confirm')
     expect(sent(app, '/mobile/Carts/addCart')[0].fields).toMatchObject({ goodsSpecId: '', shareuserId: '88', type: '1' })
@@ -291,7 +230,7 @@ describe('buy now', () => {
     { name: 'no answer', reply: () => HttpResponse.error(), toast: '网络异常，请稍后再试', route: 'pages/product/product' },
     { name: 'session gone', reply: () => HttpResponse.json({ status: -10000, msg: '您还未登录' }), toast: '您还未登录', route: 'pages/public/login' },
   ])('$name: says so and does not open the checkout', async ({ reply, toast, route }) => {
-    const app = await open('pages/product/product?id=101', { storage: LOGGED_IN, handlers: [mswHttp.post(api('/mobile/Carts/addCart'), reply)] })
+    const app = await openPage('pages/product/product?id=101', { storage: loginStorage(), handlers: [mswHttp.post(api('/mobile/Carts/addCart'), reply)] })
     await app.tap('.bar__btn--buy')
     await app.tap('.spec__confirm')
     expect(app.toasts()).toContain(toast)
@@ -301,8 +240,8 @@ describe('buy now', () => {
   it('a second tap while the request is out sends nothing more', async () => {
     let release = () => {}
     const gate = new Promise<void>((r) => (release = r))
-    const app = await open('pages/product/product?id=101', {
-      storage: LOGGED_IN,
+    const app = await openPage('pages/product/product?id=101', {
+      storage: loginStorage(),
       handlers: [mswHttp.post(api('/mobile/Carts/addCart'), async () => { await gate; return HttpResponse.json({ status: 1, msg: '', data: { cartNum: 1 } }) })],
     })
     await app.tap('.bar__btn--buy')
@@ -319,8 +258,7 @@ describe('buy now', () => {
 describe('favourite, coupons and customer service', () => {
   it('marks and unmarks a favourite, reading the state back from the server', async () => {
     vi.useFakeTimers()
-    await signInDemo()
-    const app = await open('pages/product/product?id=103', { storage: LOGGED_IN })
+    const app = await openPage('pages/product/product?id=103', { storage: await signIn() })
     await app.tap('.fav')
     expect(app.el('.fav')?.classList.contains('is-on')).toBe(true)
     await app.advance(300)
@@ -336,7 +274,7 @@ describe('favourite, coupons and customer service', () => {
     { name: 'no answer', reply: () => HttpResponse.error(), toast: '网络异常，请稍后再试' },
   ])('a favourite that fails ($name) puts the mark back and says so', async ({ reply, toast }) => {
     vi.useFakeTimers()
-    const app = await open('pages/product/product?id=103', { storage: LOGGED_IN, handlers: [mswHttp.post(api('/mobile/Favorites/adds'), reply)] })
+    const app = await openPage('pages/product/product?id=103', { storage: loginStorage(), handlers: [mswHttp.post(api('/mobile/Favorites/adds'), reply)] })
     await app.tap('.fav')
     await app.advance(300)
     expect(app.toasts()).toContain(toast)
@@ -344,9 +282,10 @@ describe('favourite, coupons and customer service', () => {
   })
 
   it('a cancel that fails keeps the favourite and shows no cancel message', async () => {
-    const app = await open('pages/product/product?id=103', {
-      storage: LOGGED_IN,
-      handlers: [detailWith(103, { favGood: 55 }), mswHttp.post(api('/mobile/Favorites/cancel'), () => HttpResponse.json({ status: -1, msg: '' }))],
+    detailFixture(103, { favGood: 55 })
+    const app = await openPage('pages/product/product?id=103', {
+      storage: loginStorage(),
+      handlers: [mswHttp.post(api('/mobile/Favorites/cancel'), () => HttpResponse.json({ status: -1, msg: '' }))],
     })
     await app.tap('.fav')
     expect(app.toasts()).not.toContain('取消收藏')
@@ -355,7 +294,7 @@ describe('favourite, coupons and customer service', () => {
   })
 
   it('logged out: favourite, coupon and customer service open the login page', async () => {
-    const app = await open('pages/product/product?id=103')
+    const app = await openPage('pages/product/product?id=103')
     await app.tap('.fav')
     expect(app.topRoute()).toBe('pages/public/login')
     await app.back()
@@ -377,7 +316,7 @@ describe('favourite, coupons and customer service', () => {
     { name: 'a null list', reply: () => HttpResponse.json({ status: 1, msg: '', data: null }), row: false },
     { name: 'a failed request', reply: () => HttpResponse.error(), row: false },
   ])('the coupon row with $name: shown $row', async ({ reply, row }) => {
-    const app = await open('pages/product/product?id=103', { handlers: [mswHttp.get(api('/mobile/goods/getjsonCouponsByGoods'), reply)] })
+    const app = await openPage('pages/product/product?id=103', { handlers: [mswHttp.get(api('/mobile/goods/getjsonCouponsByGoods'), reply)] })
     expect(app.text('.facts').includes('领取优惠券')).toBe(row)
     if (!row) return
     await app.tap('领取优惠券')
@@ -385,8 +324,7 @@ describe('favourite, coupons and customer service', () => {
   })
 
   it('receives a coupon, then shows the server refusal and a network failure', async () => {
-    await signInDemo()
-    const app = await open('pages/product/product?id=103', { storage: LOGGED_IN })
+    const app = await openPage('pages/product/product?id=103', { storage: await signIn() })
     await app.tap('领取优惠券')
     await app.tap('.coupon__btn')
     expect(app.toasts()).toContain('领取优惠券成功')
@@ -403,7 +341,7 @@ describe('favourite, coupons and customer service', () => {
   })
 
   it('customer service and the title-bar buttons', async () => {
-    const app = await open('pages/product/product?id=103', { storage: LOGGED_IN })
+    const app = await openPage('pages/product/product?id=103', { storage: loginStorage() })
     await app.tap('客服')
     expect(app.topRoute()).toBe('pages/chat/chat')
     expect(app.topQuery()).toEqual({ id: '103', shopId: '1' })
@@ -419,7 +357,7 @@ describe('favourite, coupons and customer service', () => {
 
 describe('booking', () => {
   async function openBooking(handlers: RequestHandler[] = []) {
-    const app = await open('pages/product/product?id=110', { handlers })
+    const app = await openPage('pages/product/product?id=110', { handlers })
     await app.tap('我要订货')
     return app
   }

@@ -4,38 +4,10 @@ import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
 import { getApp } from '@/App'
-import { openPage, type PageApp } from '../../harness'
-
-const LOGGED_IN = { hasLogin: true, userId: 7, userInfo: { userId: 7, loginName: '13800000000' } }
-
-/** A demo session: the cookie the server cart and favourites need. */
-async function signInDemo(): Promise<void> {
-  await fetch(api('/mobile/users/checkLogin'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'loginName=13800000000&loginPwd=123456',
-  })
-}
+import { detailFixture, loginStorage, openPage, signIn, type PageApp } from '../../harness'
 
 async function openLoggedIn(url: string, handlers: RequestHandler[] = [], storage: Record<string, unknown> = {}): Promise<PageApp> {
-  await signInDemo()
-  return openPage(url, { storage: { ...LOGGED_IN, ...storage }, handlers })
-}
-
-/** The demo detail of `goodsId` with some fields changed. */
-function detailWith(goodsId: number, change: Record<string, unknown>) {
-  let inner = false
-  return mswHttp.all(api('/mobile/goods/detail.html'), async ({ request }) => {
-    // The demo mall's own answer is fetched through this same handler: let that one pass.
-    if (inner || new URL(request.url).searchParams.get('goodsId') !== String(goodsId)) return undefined
-    inner = true
-    try {
-      const real = await fetch(api(`/mobile/goods/detail.html?goodsId=${goodsId}`), { headers: { cookie: request.headers.get('cookie') ?? '' } }).then((r) => r.json())
-      return HttpResponse.json({ ...real, data: { ...real.data, ...change } })
-    } finally {
-      inner = false
-    }
-  })
+  return openPage(url, { storage: { ...(await signIn()), ...storage }, handlers })
 }
 
 const answer = (body: Record<string, unknown>) => mswHttp.post(api('/mobile/Carts/addCart'), () => HttpResponse.json(body))
@@ -108,7 +80,8 @@ describe('opening a shared link', () => {
     { name: 'stock 1', id: 101, change: { goodsStock: 1 }, price: undefined, shows: ['立即购买'], hides: ['我要订货'] },
     { name: 'no stock count', id: 101, change: { goodsStock: undefined }, price: undefined, shows: ['立即购买'], hides: ['我要订货'] },
   ])('$name: the bottom bar offers $shows', async ({ id, change, price, shows, hides }) => {
-    const app = await openPage(`pages/product/proshare?id=${id}`, { handlers: [detailWith(id, change)] })
+    detailFixture(id, change)
+    const app = await openPage(`pages/product/proshare?id=${id}`)
     if (price) expect(app.text('[data-test=price]')).toBe(price)
     const bar = app.text('.bar') + ' ' + app.text('.facts')
     for (const t of shows) expect(bar).toContain(t)
@@ -120,13 +93,14 @@ describe('opening a shared link', () => {
     { cartno: 98, shows: '98' },
     { cartno: 0, shows: '0' },
   ])('the cart badge reads $shows for a count of $cartno', async ({ cartno, shows }) => {
-    const app = await openPage('pages/product/proshare?id=101', { storage: { ...LOGGED_IN, cartno } })
+    const app = await openPage('pages/product/proshare?id=101', { storage: { ...loginStorage(), cartno } })
     expect(app.text('[data-test=badge]')).toBe(shows)
   })
 
   it('shows "好评率" only when there are good reviews, and "暂无评价" for none', async () => {
     const none = mswHttp.get(api('/mobile/goodsappraises/getById'), () => HttpResponse.json({ status: 1, msg: '', data: { total: 0, per_page: 2, data: [] } }))
-    const app = await openPage('pages/product/proshare?id=101', { handlers: [detailWith(101, { appraises: { sum: 0, best: 0 } }), none] })
+    detailFixture(101, { appraises: { sum: 0, best: 0 } })
+    const app = await openPage('pages/product/proshare?id=101', { handlers: [none] })
     expect(app.text('[data-test=reviews]')).toContain('评价(0)')
     expect(app.text('[data-test=reviews]')).toContain('暂无评价')
     expect(app.text('[data-test=reviews]')).not.toContain('好评率')
@@ -138,9 +112,8 @@ describe('opening a shared link', () => {
 describe('adding to the server cart', () => {
   it('sends the sharer id, says "添加完成" after the answer and keeps the count without touching the tab badge', async () => {
     // Opened over a tab page that does not recount on show, with the local cart's badge 4.
-    await signInDemo()
     const app = await openPage('pages/product/proshare?id=101&shareUserId=88', {
-      storage: { ...LOGGED_IN, cartno: 4 },
+      storage: { ...(await signIn()), cartno: 4 },
       from: 'pages/user/user',
       pages: { 'pages/user/user': defineComponent({ render: () => h('p', '我的') }) },
     })
@@ -211,7 +184,8 @@ describe('adding to the server cart', () => {
   })
 
   it('sends a quantity above the stock as chosen; the server decides', async () => {
-    const app = await openLoggedIn('pages/product/proshare?id=101', [detailWith(101, { goodsStock: 3 }), answer({ status: 1, msg: '添加成功', data: { cartNum: 50 } })])
+    detailFixture(101, { goodsStock: 3 })
+    const app = await openLoggedIn('pages/product/proshare?id=101', [answer({ status: 1, msg: '添加成功', data: { cartNum: 50 } })])
     await app.tap('.bar__btn--add')
     await app.type('.spec .van-stepper__input', '50')
     await app.tap('.spec__confirm')
@@ -307,8 +281,8 @@ describe('favourite', () => {
   })
 
   it('a refused cancel keeps the favourite and never says "取消收藏"', async () => {
+    detailFixture(101, { favGood: 55 })
     const app = await openLoggedIn('pages/product/proshare?id=101', [
-      detailWith(101, { favGood: 55 }),
       mswHttp.post(api('/mobile/Favorites/cancel'), () => HttpResponse.json({ status: -1, msg: '取消失败' })),
     ])
     await app.tap('[data-test=fav]')

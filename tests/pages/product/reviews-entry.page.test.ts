@@ -11,8 +11,6 @@ describe('the review blocks of the detail pages', () => {
     { page: 'the share-link page', url: 'pages/product/proshare?id=102&shareUserId=88' },
   ])('$page opens the reviews of its goods', async ({ url }) => {
     const app = await openPage(url)
-    // The block comes with the detail, which a cold start may not have yet.
-    await expect.poll(() => app.el('.reviews')).not.toBeNull()
     await app.tap('.reviews')
     expect([app.topRoute(), app.topQuery()]).toEqual(['pages/product/cpappaise', { goodsId: '102' }])
     await app.flush()
@@ -39,8 +37,7 @@ describe('the review blocks of the detail pages', () => {
         ),
       ],
     })
-    // The block fills in when its own load answers, after the detail.
-    await expect.poll(() => [...document.querySelectorAll('.reviews .review__name')].map((e) => e.textContent)).toEqual(names)
+    expect([...document.querySelectorAll('.reviews .review__name')].map((e) => e.textContent)).toEqual(names)
     expect(document.querySelectorAll('.reviews .review__content')).toHaveLength(lines)
     expect(app.text('.reviews')).toContain('很好')
   })

@@ -10,7 +10,7 @@ import { resetStore, useStore } from '@/store'
 import { http } from '@/utils/request'
 import { readEnvelope } from '@/common/reader'
 import { apiRoot } from '@/config'
-import { memoryCredentials, memoryStorage } from '../support/fakes'
+import { createMemoryCredentials, createMemoryStorage } from '../../harness/fakes'
 
 const shell = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -22,8 +22,8 @@ const shell = vi.hoisted(() => ({
 }))
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<object>()), ...shell }))
 
-let storage: ReturnType<typeof memoryStorage>
-let credentials: ReturnType<typeof memoryCredentials>
+let storage: ReturnType<typeof createMemoryStorage>
+let credentials: ReturnType<typeof createMemoryCredentials>
 let sent: Array<{ method: string; path: string; body: string }> = []
 
 function record({ request }: { request: Request }) {
@@ -37,8 +37,8 @@ function record({ request }: { request: Request }) {
 }
 
 function begin(seed: Record<string, unknown> = {}, creds: Record<string, unknown> = {}) {
-  storage = memoryStorage(seed)
-  credentials = memoryCredentials(creds)
+  storage = createMemoryStorage(seed)
+  credentials = createMemoryCredentials(creds)
   setPlatform({ storage, credentials })
   resetStore()
   resetApp()
@@ -118,7 +118,7 @@ describe('getUserInfo', () => {
     await app.getUserInfo()
     expect(app.globalData.userInfo.payPwd).toBe('1')
     expect(useStore().userInfo.payPwd).toBe('1')
-    expect(JSON.stringify([...storage.data.values()])).not.toContain('e10adc3949ba59abbe56e057f20f883e')
+    expect(JSON.stringify(storage.data())).not.toContain('e10adc3949ba59abbe56e057f20f883e')
   })
 
   it.each([
@@ -213,7 +213,7 @@ describe('ioslogin', () => {
   it('forgetLogin removes the whole remembered login, so no silent re-login follows', async () => {
     const app = begin({}, { tname: '13800000000', tpwd: '123456', postData: { openid: 'demo-openid-7' }, mobileAndPwd: { mobile: '1', password: '2' } })
     await forgetLogin()
-    expect([...credentials.data.keys()]).toEqual([])
+    expect(Object.keys(credentials.data())).toEqual([])
     await app.ioslogin()
     expect(paths()).toEqual(['/mobile/Distribut/index.html'])
   })

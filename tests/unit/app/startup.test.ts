@@ -9,7 +9,7 @@ import { http, $http } from '@/utils/request'
 import { $api, loginState, $nofast } from '@/utils/api'
 import { log } from '@/utils/log'
 import { apiRoot } from '@/config'
-import { memoryStorage } from '../support/fakes'
+import { createMemoryStorage } from '../../harness/fakes'
 
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn(), hideLoading: vi.fn() }))
 
@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => resetPlatform())
 
 function start(seed: Record<string, unknown>, root: Parameters<typeof createApp>[0] = { render: () => null }) {
-  setPlatform({ storage: memoryStorage(seed) })
+  setPlatform({ storage: createMemoryStorage(seed) })
   resetCore()
   const app = createApp(root)
   installServices(app)
@@ -60,7 +60,7 @@ describe('start-up', () => {
   })
 
   it('with storage "hasLogin" sends the share fetch and then app_edit', async () => {
-    setPlatform({ storage: memoryStorage() })
+    setPlatform({ storage: createMemoryStorage() })
     await http.request({ url: '/mobile/users/checkLogin', method: 'POST', data: { loginName: '13800000000', loginPwd: '123456' } })
     sent = []
     start({ hasLogin: true })

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatform, setPlatform, type SocketTask } from '@/platform'
 import { resetStore, useStore } from '@/store'
 import { closeChat, setChatSocket } from '@/common/chat'
-import { memoryStorage } from '../support/fakes'
+import { createMemoryStorage } from '../../harness/fakes'
 
-let storage: ReturnType<typeof memoryStorage>
+let storage: ReturnType<typeof createMemoryStorage>
 
 function start(seed: Record<string, unknown> = {}) {
-  storage = memoryStorage(seed)
+  storage = createMemoryStorage(seed)
   setPlatform({ storage })
   resetStore()
   return useStore()

@@ -12,7 +12,7 @@ import { mockData } from '@/common/json'
 import { resetStore, useStore } from '@/store'
 import { resetApp } from '@/App'
 import { redacted } from '@/utils/log'
-import { memoryStorage } from '../support/fakes'
+import { createMemoryStorage } from '../../harness/fakes'
 
 const shell = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -26,7 +26,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
   vi.clearAllMocks()
-  setPlatform({ storage: memoryStorage() })
+  setPlatform({ storage: createMemoryStorage() })
   resetStore()
   resetApp()
   resetTools()

@@ -7,7 +7,7 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { http, $http, RequestClient, uploadUrl } from '@/utils/request'
 import { resetStore, useStore } from '@/store'
 import { apiRoot } from '@/config'
-import { memoryStorage } from '../support/fakes'
+import { createMemoryStorage } from '../../harness/fakes'
 
 const shell = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn(), redirectTo: vi.fn(async () => {}) }))
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<object>()), ...shell }))
@@ -36,7 +36,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
   seen = []
-  setPlatform({ storage: memoryStorage({ hasLogin: true, userInfo: { userId: 7, loginName: 'a' } }) })
+  setPlatform({ storage: createMemoryStorage({ hasLogin: true, userInfo: { userId: 7, loginName: 'a' } }) })
   resetStore()
   resetDemoMall()
   vi.clearAllMocks()
@@ -162,7 +162,7 @@ describe('request: the failure table', () => {
   })
 
   it('leaves storage "hasLogin" set after a -10000 logout', async () => {
-    const storage = memoryStorage({ hasLogin: true })
+    const storage = createMemoryStorage({ hasLogin: true })
     setPlatform({ storage })
     resetStore()
     answer('/mobile/case', () => HttpResponse.json({ status: -10000, msg: '您还未登录' }))
