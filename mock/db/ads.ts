@@ -1,8 +1,8 @@
 // Advertisements by position code (carousel, promotion tiles, category tab, …).
-import { ads as seed, type SeedAd } from '~mock/data/home'
+import { ads as seed, type SeedAd } from '../data/home'
 import { table } from './table'
 
-export type { SeedAd as Ad } from '~mock/data/home'
+export type { SeedAd as Ad } from '../data/home'
 
 const rows = table(() => seed)
 

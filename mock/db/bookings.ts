@@ -1,5 +1,5 @@
 // Booking requests for goods that are out of stock or past their date.
-import { serverTime } from '~mock/data/catalogue'
+import { serverTime } from '../data/catalogue'
 import { nextId } from './index'
 import { table } from './table'
 

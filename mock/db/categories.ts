@@ -1,5 +1,5 @@
 // The three-level category tree of the demo catalogue.
-import { categories as seed, type SeedCategory } from '~mock/data/catalogue'
+import { categories as seed, type SeedCategory } from '../data/catalogue'
 import { table } from './table'
 
 const rows = table(() => seed)

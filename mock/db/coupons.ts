@@ -1,8 +1,8 @@
 // The shops' coupons and the ones each user has received.
-import { coupons as seed, type SeedCoupon } from '~mock/data/coupons'
+import { coupons as seed, type SeedCoupon } from '../data/coupons'
 import { table } from './table'
 
-export type { SeedCoupon as Coupon } from '~mock/data/coupons'
+export type { SeedCoupon as Coupon } from '../data/coupons'
 
 const rows = table(() => seed)
 const received = table<{ userId: number; couponId: number }>()

@@ -1,5 +1,5 @@
 // What each user follows: goods (type 0) and shops (type 1).
-import { serverTime } from '~mock/data/catalogue'
+import { serverTime } from '../data/catalogue'
 import { nextId } from './index'
 import { table } from './table'
 

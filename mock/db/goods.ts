@@ -1,11 +1,11 @@
 // The goods table: every list, the detail, the cart and the scan read these rows, so a change
 // (stock, price, a test's fixture) shows everywhere at once.
-import { goods as seed, type SeedGoods } from '~mock/data/catalogue'
-import { paged, type Paged } from '~mock/reply'
+import { goods as seed, type SeedGoods } from '../data/catalogue'
+import { paged, type Paged } from '../reply'
 import { onReset } from './index'
 import { table } from './table'
 
-export type { SeedGoods as Goods } from '~mock/data/catalogue'
+export type { SeedGoods as Goods } from '../data/catalogue'
 
 const rows = table(() => seed)
 

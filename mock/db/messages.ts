@@ -1,8 +1,8 @@
 // The system messages of each user.
-import { seedMessages, type SeedMessage } from '~mock/data/messages'
+import { seedMessages, type SeedMessage } from '../data/messages'
 import { table } from './table'
 
-export type { SeedMessage as SystemMessage } from '~mock/data/messages'
+export type { SeedMessage as SystemMessage } from '../data/messages'
 
 const rows = table(() => seedMessages())
 

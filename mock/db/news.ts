@@ -1,8 +1,8 @@
 // News articles (the home ticker's and the news pages').
-import { articles as seed, type SeedArticle } from '~mock/data/home'
+import { articles as seed, type SeedArticle } from '../data/home'
 import { table } from './table'
 
-export type { SeedArticle as Article } from '~mock/data/home'
+export type { SeedArticle as Article } from '../data/home'
 
 const rows = table(() => seed)
 

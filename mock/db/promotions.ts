@@ -1,7 +1,7 @@
 // The promotions over the goods: flash-sale slots and their goods, the points mall and the
 // group buys. Their goods' names and pictures come from the goods table.
-import { groupons as grouponSeed, integralGoods as integralSeed, seckillGoods as seckillSeed, seckillSlots as slotSeed } from '~mock/data/promotions'
-import type { SeedGroupon, SeedIntegralGoods, SeedSeckillGoods, SeedSeckillSlot } from '~mock/data/promotions'
+import { groupons as grouponSeed, integralGoods as integralSeed, seckillGoods as seckillSeed, seckillSlots as slotSeed } from '../data/promotions'
+import type { SeedGroupon, SeedIntegralGoods, SeedSeckillGoods, SeedSeckillSlot } from '../data/promotions'
 import { table } from './table'
 
 const slots = table(() => slotSeed)

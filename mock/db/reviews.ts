@@ -1,8 +1,8 @@
 // The goods reviews and their tab counts.
-import { reviews as seed, type SeedReview } from '~mock/data/reviews'
+import { reviews as seed, type SeedReview } from '../data/reviews'
 import { table } from './table'
 
-export type { SeedReview as Review } from '~mock/data/reviews'
+export type { SeedReview as Review } from '../data/reviews'
 
 const rows = table(() => seed)
 

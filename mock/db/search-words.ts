@@ -1,5 +1,5 @@
 // The hot search words the search page offers.
-import { hotWords as seed } from '~mock/data/home'
+import { hotWords as seed } from '../data/home'
 import { table } from './table'
 
 const rows = table(() => seed)

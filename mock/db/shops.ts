@@ -1,5 +1,5 @@
 // The shops of the demo catalogue.
-import { shops as seed, type SeedShop } from '~mock/data/catalogue'
+import { shops as seed, type SeedShop } from '../data/catalogue'
 import { table } from './table'
 
 const rows = table(() => seed)

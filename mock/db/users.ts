@@ -1,8 +1,8 @@
 // The demo accounts (changes last until the next reset).
-import { users as seed, type SeedUser } from '~mock/data/users'
+import { users as seed, type SeedUser } from '../data/users'
 import { table } from './table'
 
-export type { SeedUser as User } from '~mock/data/users'
+export type { SeedUser as User } from '../data/users'
 
 const rows = table(() => seed)
 
