@@ -248,6 +248,16 @@ describe('coupons', () => {
     expect(sent(app, '/mobile/goods/getjsonCouponsByGoods')).toHaveLength(reloads ? 2 : 1)
   })
 
+  it('receiving after the session has gone: the server\'s message once, then the login page', async () => {
+    const gone = mswHttp.post(api('/addon/coupon-coupons-jsonreceive'), () => HttpResponse.json({ status: -10000, msg: '请先登录' }))
+    const app = await openLoggedIn(`pages/product/proshare?id=${ID}`, [couponsOf([card]), gone])
+    await app.tap('[data-test=coupon-row]')
+    await app.advance(20)
+    await app.tap('.coupon__btn, .coupon button, .coupon [class*=btn]')
+    expect(app.toasts()).toEqual(['请先登录'])
+    expect(app.topRoute()).toBe('pages/public/login')
+  })
+
   it('logged out, a coupon button opens the login page', async () => {
     const app = await openPage(`pages/product/proshare?id=${ID}`, { handlers: [couponsOf([card])] })
     await app.tap('[data-test=coupon-row]')
