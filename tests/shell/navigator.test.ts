@@ -206,6 +206,15 @@ describe('double taps', () => {
     expect(log.filter((l) => l.startsWith('set:load'))).toEqual(['set:load {"id":"5"}'])
   })
 
+  it('a double tap on a home icon opens its page once', async () => {
+    const app = await openPage(HOME)
+    const icon = [...document.querySelectorAll<HTMLElement>('.entry')].find((e) => e.textContent?.includes('全部商品'))!
+    icon.click()
+    icon.click()
+    await app.flush()
+    expect(app.routes()).toEqual([HOME, 'pages/product/list'])
+  })
+
   it.each([
     ['within the tap guard: dropped', NOFAST_GUARD_MS - 1, [HOME, SET]],
     ['after the tap guard: opened', NOFAST_GUARD_MS, [HOME, SET, SET]],
