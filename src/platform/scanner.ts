@@ -2,6 +2,7 @@
 // BarcodeDetector where it exists, or one registered with registerBarcodeReader().
 import { PlatformError, type ScanResult, type ScannerService } from './types'
 import { wasmBarcodeReader } from './barcode'
+import { hasCamera, NO_SCANNER } from './support'
 
 export interface DetectedCode {
   rawValue: string
@@ -67,9 +68,7 @@ function overlay(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTMLBu
 export const browserScanner: ScannerService = {
   async scanCode(): Promise<ScanResult> {
     const reader = pickReader()
-    if (!reader || !navigator.mediaDevices?.getUserMedia) {
-      throw new PlatformError('unavailable', '当前浏览器不支持扫码，请在搜索框输入条码')
-    }
+    if (!reader || !hasCamera()) throw new PlatformError('unavailable', NO_SCANNER)
     let stream: MediaStream
     try {
       stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
