@@ -6,3 +6,7 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 
 // jsdom has no IndexedDB; the credential store and saved downloads need one.
 import 'fake-indexeddb/auto'
+
+// The shell fetches its pop-ups (toast, dialog, action sheet, notices) on first use; loading
+// them once here keeps a test's flush() from racing the module loader.
+if (typeof document !== 'undefined') await (await import('@/shell/ui')).preloadUi()
