@@ -2,7 +2,7 @@
 // the tap guard.
 import { getCurrentPages, navigateTo, showToast, type ToastOptions } from '@/shell'
 import { useStore } from '@/store'
-import { mockData, type MockData } from '@/common/json'
+import type { MockData } from '@/common/json'
 import { tools } from './tools'
 
 /** A toast of the title; an empty title shows nothing. */
@@ -11,9 +11,10 @@ function msg(title: unknown, position: ToastOptions['position'] = 'center', dura
   showToast({ title: String(title), position, duration, mask, icon })
 }
 
-/** The sample record under `key`, as a copy: a page may change what it gets. */
+/** The sample record under `key`, as a copy: a page may change what it gets. The records are
+ *  fetched with the first ask, not with the first screen. */
 function json<K extends keyof MockData>(key: K): Promise<MockData[K]> {
-  return new Promise((resolve) => setTimeout(() => resolve(structuredClone(mockData[key])), 0))
+  return import('@/common/json').then(({ mockData }) => structuredClone(mockData[key]))
 }
 
 /**
