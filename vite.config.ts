@@ -71,7 +71,18 @@ export default defineConfig(({ mode }) => {
     },
     css: { postcss: { plugins: [rpx] } },
     // The manifest lets `npm run size` find each page's chunk.
-    build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+      // Everything the first screen loads goes into one file besides main.ts: the parts the lazy
+      // chunks share would otherwise become a dozen tiny files, each a request of its own that
+      // compresses worse. main.ts stays on its own, so that a chunk it awaits can import the
+      // rest without waiting for main.ts to finish.
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: (id) => !/[\\/]src[\\/]main\.ts$|\.html$/.test(id) }] } },
+      },
+    },
     // Network addresses too: a phone on the same network opens the client and its demo mall.
     server: { host: true },
     preview: { host: true },
