@@ -2,12 +2,11 @@
 // the days left of a group buy. Numbers may arrive as numeric texts.
 import { tools } from '@/utils/tools'
 import { orderOnly } from '@/common/spec'
+import { readNumber } from '@/common/reader'
 
 /** A number from a number or a numeric text; NaN for anything else (empty text included). */
 export function num(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
+  return readNumber(v) ?? NaN
 }
 
 /** A server date text ("YYYY-MM-DD hh:mm:ss", local time) in epoch ms; NaN when unreadable. */

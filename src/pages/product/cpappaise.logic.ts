@@ -1,5 +1,6 @@
 // The reviews page's tabs and what it makes of each review before showing it.
 import type { AppraiseItem } from '@/types/goods'
+import { readRecord } from '@/common/reader'
 import { previewReviews } from '@/common/detail'
 
 export type CountKey = 'sum' | 'picNum' | 'bestNum' | 'goodNum' | 'badNum'
@@ -36,7 +37,7 @@ export function prepareAppraises(list: unknown, root: string): ShownAppraise[] {
 
 /** The counts of an answer, each left as it was when the answer lacks it. */
 export function countsOf(data: unknown, before: Record<CountKey, string>): Record<CountKey, string> {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const d = readRecord(data) ?? {}
   const out = { ...before }
   for (const t of APPRAISE_TABS) {
     const v = d[t.count]

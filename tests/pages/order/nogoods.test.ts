@@ -49,7 +49,7 @@ describe('booking list page', () => {
     expect(app.text()).toContain('加载失败')
     expect(app.text()).not.toContain('还没有哦')
     broken = false
-    await app.tap('重新加载')
+    await app.tap('点击重试')
     expect(document.querySelectorAll('.nogoods__card')).toHaveLength(5)
   })
 

@@ -34,7 +34,7 @@ describe('scan result page', () => {
     expect(app.text()).toContain('加载失败')
     expect(app.text()).not.toContain('未收录此商品')
     fail = false
-    await app.tap('重新加载')
+    await app.tap('点击重试')
     expect(cards()).toBe(10)
   })
 })
