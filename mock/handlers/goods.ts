@@ -2,7 +2,6 @@
 // coupons, favourites), the server cart's add and booking requests.
 import { http as mswHttp } from 'msw'
 import { api, picture } from '~mock/url'
-import { clone } from '~mock/db'
 import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
 import { currentUser } from '~mock/session'
 import { detailExtrasOf, goodsById, type Goods } from '~mock/db/goods'
@@ -12,6 +11,7 @@ import { couponById, couponsOfShop, receiveCoupon, receivedCount, type Coupon } 
 import { addFavourite, favouriteOf, removeFavourites } from '~mock/db/favourites'
 import { cartCount, cartLine, cartOf } from '~mock/db/cart'
 import { addBooking } from '~mock/db/bookings'
+import { pointsRulesOf, rewardsOfShop } from '~mock/db/rules'
 
 const DONE = '操作成功'
 
@@ -46,32 +46,6 @@ function detailOf(g: Goods, userId: number | undefined) {
   }
 }
 
-const rewardsByShop: Record<number, unknown> = {
-  1: {
-    dataFlag: 1,
-    rewardTitle: '满99元包邮',
-    json: [
-      { orderMoney: 50, favourableJson: { chk0: 1, chk0val: 5 } },
-      { orderMoney: 99, favourableJson: { chk2: 1, chk2val: '本店订单满99元即可包邮（偏远地区除外）' } },
-      { orderMoney: 199, favourableJson: { chk0: 1, chk0val: 20, chk1: 1, chk1val: { text: '有机小样一份' }, chk2: 1, chk2val: '满199元包邮' } },
-    ],
-  },
-  2: { dataFlag: 0, rewardTitle: '', json: [] },
-}
-
-const integralArticles: Record<string, Array<{ articleId: number; articleTitle: string; articleContent: string }>> = {
-  '186': [
-    { articleId: 1861, articleTitle: '积分如何获得', articleContent: '<p>购买商品确认收货后，即可获得商品页面标注的积分，<b>1积分=0.01元</b>。</p>' },
-    { articleId: 1862, articleTitle: '积分如何使用', articleContent: '<p>积分可在积分商城兑换商品，或在结算时抵扣部分金额。</p>' },
-    { articleId: 1863, articleTitle: '积分有效期', articleContent: '<p>积分自获得之日起两年内有效。</p>' },
-  ],
-  '155': [
-    { articleId: 1551, articleTitle: '积分规则', articleContent: '<p>每消费1元获得1积分，评价晒图另得10积分。</p>' },
-    { articleId: 1552, articleTitle: '积分兑换', articleContent: '<p>积分商城中的商品可用积分兑换。</p>' },
-    { articleId: 1553, articleTitle: '积分说明', articleContent: '<p>退货订单的积分将被扣回。</p>' },
-  ],
-}
-
 function couponRecord(c: Coupon, userId: number | undefined) {
   const { limitNum: _limit, shopId: _shop, ...fields } = c
   return { ...fields, isReceive: userId && receivedCount(userId, c.couponId) > 0 ? 1 : 0 }
@@ -97,13 +71,13 @@ export const goodsHandlers = [
   mswHttp.get(api('/mobile/goods/getAvailableRewards.html'), async ({ request }) => {
     const f = await fieldsOf(request)
     const g = goodsById(f.goodsId)
-    const rules = rewardsByShop[Number(f.shopId || g?.shopId)]
-    return rules ? ok(clone(rules), DONE) : ok(undefined, '暂无活动')
+    const rules = rewardsOfShop(Number(f.shopId || g?.shopId))
+    return rules ? ok(rules, DONE) : ok(undefined, '暂无活动')
   }),
 
   mswHttp.get(api('/mobile/news/getIntegralList'), async ({ request }) => {
     const f = await fieldsOf(request)
-    return ok(paged(integralArticles[f.catId] ?? [], f.page, f.pagesize), DONE)
+    return ok(paged(pointsRulesOf(f.catId ?? ''), f.page, f.pagesize), DONE)
   }),
 
   mswHttp.get(api('/mobile/goodsappraises/getById'), async ({ request }) => {

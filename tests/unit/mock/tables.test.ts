@@ -52,6 +52,19 @@ describe('one goods table', () => {
   })
 })
 
+describe('read-only tables', () => {
+  it.each([
+    { catId: '186', titles: 3 },
+    { catId: '999', titles: 0 },
+    // A category id that names a member of every object is no category.
+    { catId: 'constructor', titles: 0 },
+  ])('points rules of category $catId: $titles articles', async ({ catId, titles }) => {
+    const body = await get('/mobile/news/getIntegralList?pagesize=5&catId=' + catId)
+    expect(body.status).toBe(1)
+    expect(body.data.data).toHaveLength(titles)
+  })
+})
+
 describe('paged answers', () => {
   it.each([
     { name: 'first page', page: '1', size: '4', current: 1, last: 3, ids: [1, 2, 3, 4] },
