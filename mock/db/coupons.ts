@@ -23,3 +23,8 @@ export function receivedCount(userId: number, couponId: number): number {
 export function receiveCoupon(userId: number, couponId: number): void {
   received.insert({ userId, couponId })
 }
+
+/** How many coupons the user has received in all (the account summary's `coupons`). */
+export function receivedCouponCount(userId: number): number {
+  return received.filter((r) => r.userId === userId).length
+}

@@ -12,6 +12,7 @@ import { listHandlers } from './lists'
 import { homeHandlers } from './home'
 import { categoryExtraHandlers } from './category-extra'
 import { standInHandlers } from './stand-ins'
+import { loginHandlers } from './login'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -20,6 +21,7 @@ handlers.push(...listHandlers)
 handlers.push(...homeHandlers)
 handlers.push(...categoryExtraHandlers)
 handlers.push(...standInHandlers)
+handlers.push(...loginHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

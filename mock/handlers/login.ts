@@ -1,0 +1,234 @@
+// Login by SMS code, the phone check, both registrations, the captcha, the password reset,
+// the account summary and the carts the login pages count. The SMS codes, the captcha text
+// and the reset's account live in the visitor's session (mock/db/visits.ts); every text
+// message of the demo names its code, as no phone receives it.
+import { http as mswHttp, HttpResponse } from 'msw'
+import { api } from '../url'
+import { fail, fieldsOf, notLoggedIn, ok } from '../reply'
+import { currentUser, signIn } from '../session'
+import { nextId, onReset } from '../db/index'
+import { addUser, userById, userByLogin } from '../db/users'
+import { visitOf, type Visit } from '../db/visits'
+import { receivedCouponCount } from '../db/coupons'
+import { cartOf } from '../db/cart'
+import { goodsById } from '../db/goods'
+import { shopById } from '../db/shops'
+import { captchas } from '../data/captchas'
+
+/** The code every demo text message carries. */
+export const DEMO_SMS_CODE = '482913'
+const SENT = `验证码已发送（演示：${DEMO_SMS_CODE}）`
+
+const PHONE = /^1[3-9]\d{9}$/
+const NAME = /^[A-Za-z0-9_\u4e00-\u9fa5]{6,12}$/
+
+/** Answers with the visit's cookie when the visit is new. */
+async function withVisit(request: Request, reply: (visit: Visit) => Response | Promise<Response>): Promise<Response> {
+  const { visit, cookie } = visitOf(request)
+  const res = await reply(visit)
+  if (!cookie) return res
+  // Made anew: cookies count only when given as the answer is built.
+  const headers = new Headers(res.headers)
+  headers.append('Set-Cookie', cookie)
+  return new HttpResponse(await res.arrayBuffer(), { status: res.status, headers })
+}
+
+function sendCode(visit: Visit, phone: string): Response {
+  visit.codes[phone] = DEMO_SMS_CODE
+  return ok(undefined, SENT)
+}
+
+/** The code texted to `phone` in this session, used up when it matches. */
+function takeCode(visit: Visit, phone: string, code: string): boolean {
+  if (!code || visit.codes[phone] !== code) return false
+  delete visit.codes[phone]
+  return true
+}
+
+/** The captcha text, used up by any check (a new picture is needed after each try). */
+function takeCaptcha(visit: Visit, text: string): boolean {
+  const expected = visit.captcha
+  visit.captcha = ''
+  return expected !== '' && text.trim().toUpperCase() === expected
+}
+
+function signedIn(userId: number, msg: string): Response {
+  return ok({ userId }, msg, { headers: { 'Set-Cookie': signIn(userId) } })
+}
+
+function bytesOf(dataUrl: string): ArrayBuffer {
+  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1))
+  const bytes = new Uint8Array(text.length)
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i)
+  return bytes.buffer
+}
+
+function newUser(loginName: string, loginPwd: string, userPhone: string): number {
+  const userId = nextId()
+  addUser({
+    userId,
+    loginName,
+    loginPwd,
+    userName: null,
+    userPhone,
+    userPhoto: '',
+    userSex: 0,
+    userMoney: '0.00',
+    payPwd: '',
+    usercard: null,
+    userstate: 0,
+    openid: '',
+    shareInfo: `S${userId}`,
+    shopStatus: 5,
+  })
+  return userId
+}
+
+// The pictures take turns, from the first after every reset.
+let captchaTurn = 0
+onReset(() => {
+  captchaTurn = 0
+})
+
+export const loginHandlers = [
+  mswHttp.post(api('/mobile/users/getphoneverifycode2'), ({ request }) =>
+    withVisit(request, async (visit) => {
+      const { userPhone = '' } = await fieldsOf(request)
+      if (!PHONE.test(userPhone)) return fail('手机号格式不正确')
+      // Sent to any number: the login itself tells an unknown phone.
+      return sendCode(visit, userPhone)
+    }),
+  ),
+
+  mswHttp.post(api('/mobile/users/checkLoginByPhone'), ({ request }) =>
+    withVisit(request, async (visit) => {
+      const { loginNamea = '', mobileCode = '' } = await fieldsOf(request)
+      const user = userByLogin(loginNamea)
+      if (!user || user.userPhone !== loginNamea) return fail('该手机号尚未注册')
+      if (!takeCode(visit, loginNamea, mobileCode)) return fail('验证码错误')
+      return signedIn(user.userId, '登录成功')
+    }),
+  ),
+
+  mswHttp.post(api('/mobile/users/checkUserPhone'), async ({ request }) => {
+    const { userPhone = '' } = await fieldsOf(request)
+    if (!PHONE.test(userPhone)) return HttpResponse.json({ status: 0, msg: '手机号格式不正确' })
+    return userByLogin(userPhone) ? fail('手机号已被注册') : ok(undefined, '该手机号可以注册')
+  }),
+
+  mswHttp.post(api('/mobile/users/registerByAccount'), ({ request }) =>
+    withVisit(request, async (visit) => {
+      const { userPhone = '' } = await fieldsOf(request)
+      if (!PHONE.test(userPhone)) return fail('手机号格式不正确')
+      if (userByLogin(userPhone)) return fail('手机号已被注册')
+      return sendCode(visit, userPhone)
+    }),
+  ),
+
+  mswHttp.post(api('/mobile/users/register'), ({ request }) =>
+    withVisit(request, async (visit) => {
+      const f = await fieldsOf(request)
+      const loginName = f.loginName ?? ''
+      const loginPwd = f.loginPwd ?? ''
+      if (loginPwd.length < 6 || loginPwd.length > 12) return fail('密码须为6-12位')
+      if (loginPwd !== (f.reUserPwd ?? '')) return fail('两次密码不一致')
+      if (f.sel === '2') {
+        if (!PHONE.test(loginName)) return fail('手机号格式不正确')
+        if (userByLogin(loginName)) return fail('手机号已被注册')
+        if (!takeCode(visit, loginName, f.mobileCode ?? '')) return fail('短信验证码错误')
+        return signedIn(newUser(loginName, loginPwd, loginName), '注册成功')
+      }
+      if (!takeCaptcha(visit, f.verifyCode ?? '')) return fail('验证码错误')
+      if (!NAME.test(loginName)) return fail('用户名须为6-12位字母、数字或汉字')
+      if (userByLogin(loginName)) return fail('用户名已被占用')
+      return signedIn(newUser(loginName, loginPwd, ''), '注册成功')
+    }),
+  ),
+
+  mswHttp.get(api('/mobile/users/getVerify'), ({ request }) =>
+    withVisit(request, (visit) => {
+      const pick = captchas[captchaTurn++ % captchas.length]
+      visit.captcha = pick.text
+      return new HttpResponse(bytesOf(pick.png), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' } })
+    }),
+  ),
+
+  mswHttp.post(api('/mobile/users/findPass'), ({ request }) =>
+    withVisit(request, async (visit) => {
+      const f = await fieldsOf(request)
+      if (f.step === '1') {
+        visit.reset = undefined
+        if (!takeCaptcha(visit, f.verifyCode ?? '')) return fail('验证码错误')
+        const user = userByLogin(f.loginName ?? '')
+        if (!user || !user.userPhone) return fail('该手机号未绑定账号')
+        visit.reset = { userId: user.userId, verified: false }
+        return ok({ loginName: user.loginName, userPhone: user.userPhone }, '账号验证通过')
+      }
+      const user = visit.reset && userById(visit.reset.userId)
+      if (!visit.reset || !user) return fail('请重新验证账号')
+      if (f.step === '2') {
+        if (f.modes !== '1' || !takeCode(visit, user.userPhone, f.Checkcode ?? '')) return fail('验证码错误')
+        visit.reset.verified = true
+        return ok(undefined, '验证通过')
+      }
+      if (f.step === '3') {
+        if (!visit.reset.verified) return fail('请先验证手机')
+        const pwd = f.loginPwd ?? ''
+        if (pwd.length < 6 || pwd.length > 12) return fail('密码须为6-12位')
+        if (pwd !== f.repassword) return fail('两次密码不一致')
+        user.loginPwd = pwd
+        visit.reset = undefined
+        return ok(undefined, '修改成功')
+      }
+      return fail('参数错误')
+    }),
+  ),
+
+  mswHttp.post(api('/mobile/users/getfindPhone'), ({ request }) =>
+    withVisit(request, (visit) => {
+      const user = visit.reset && userById(visit.reset.userId)
+      if (!user) return fail('请重新验证账号')
+      return sendCode(visit, user.userPhone)
+    }),
+  ),
+
+  mswHttp.get(api('/mobile/users/index'), ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    return ok({ userId: user.userId, userName: user.userName ?? user.loginName, userMoney: user.userMoney, coupons: receivedCouponCount(user.userId) })
+  }),
+
+  mswHttp.get(api('/mobile/Carts/index'), ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const carts: Record<string, { shopId: number; shopName: string; promotion: unknown[]; list: Record<string, unknown>[] }> = {}
+    for (const line of cartOf(user.userId)) {
+      const g = goodsById(line.goodsId)
+      if (!g || line.cartNum < 1) continue
+      const key = String(g.shopId)
+      carts[key] ??= { shopId: g.shopId, shopName: shopById(g.shopId)?.shopName ?? '', promotion: [], list: [] }
+      const spec = line.goodsSpecId ? Object.values(g.saleSpec ?? {}).find((v) => v.id === line.goodsSpecId) : undefined
+      carts[key].list.push({
+        cartId: line.cartId,
+        goodsId: g.goodsId,
+        goodsName: g.goodsName,
+        goodsImg: g.goodsImg,
+        shopId: g.shopId,
+        isSpec: g.isSpec ? 1 : 0,
+        specNames: [],
+        shopPrice: spec?.specPrice ?? g.shopPrice,
+        marketPrice: spec?.marketPrice ?? g.marketPrice,
+        cartNum: line.cartNum,
+        goodsStock: spec?.specStock ?? g.goodsStock,
+        isCheck: line.isCheck,
+      })
+    }
+    // The server sends an empty list, not an empty record, for an empty cart.
+    return ok({ carts: Object.keys(carts).length ? carts : [] })
+  }),
+
+  mswHttp.get(api('/mobile/Suppliercart/index'), ({ request }) => {
+    if (!currentUser(request)) return notLoggedIn()
+    return ok({ carts: [] })
+  }),
+]
