@@ -2,7 +2,7 @@
 // that drives the cart tab's badge). Every page that changes the cart goes through here.
 import { platform } from '@/platform'
 import { getApp } from '@/App'
-import type { CartGroup, CartLine, CartStore } from '@/types/cart'
+import type { CartGroup, CartLine, CartStore, ServerCartGroup } from '@/types/cart'
 import type { GoodsDetail, SaleSpecEntry, SpecItem } from '@/types/goods'
 import { stockCount, toNumber } from './spec'
 
@@ -59,6 +59,28 @@ export function recount(cart: CartStore = readCart()): number {
   const n = cartCount(cart)
   storeCartCount(n)
   return n
+}
+
+/** Removes "cartno" (the server cart is empty), then the badge goes. */
+export function forgetCartCount(): void {
+  platform.storage.remove(COUNT_KEY)
+  getApp().updateCartCount()
+}
+
+/**
+ * The shop groups of a server cart's `carts`: the values of a record keyed by shop id, or the
+ * entries of a list (the procurement cart, and an empty cart's []); what is no record is
+ * skipped. undefined when `carts` is neither (an answer without a cart).
+ */
+export function serverCartGroups(carts: unknown): ServerCartGroup[] | undefined {
+  if (Array.isArray(carts)) return carts.filter(isRecord) as unknown as ServerCartGroup[]
+  if (isRecord(carts)) return Object.values(carts).filter(isRecord) as unknown as ServerCartGroup[]
+  return undefined
+}
+
+/** The number of lines (not pieces) over the groups' lists. */
+export function serverLineCount(groups: ServerCartGroup[]): number {
+  return groups.reduce((n, g) => n + (Array.isArray(g.list) ? g.list.filter(isRecord).length : 0), 0)
 }
 
 /** Writes the cart, then recounts. The usual end of every change. */

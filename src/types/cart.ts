@@ -53,3 +53,33 @@ export interface CartGroup {
 
 /** Storage "shopArr": groups keyed by shop id. */
 export type CartStore = Record<string, CartGroup>
+
+/** One line of a server cart (the ordinary cart "/mobile/Carts/index", the procurement cart). */
+export interface ServerCartLine {
+  cartId: number | string
+  goodsId: number | string
+  goodsName: string
+  goodsImg: string
+  shopId: number | string
+  isSpec: number | string
+  specNames: Array<{ itemId: number | string; catName: string; itemName: string }>
+  shopPrice: Money
+  marketPrice: Money
+  cartNum: number | string
+  goodsStock: number | string
+  /** Added by the server cart page. */
+  checked?: boolean
+  [field: string]: unknown
+}
+
+/** One shop of a server cart: the values of `carts` (keyed by shop id, or a list). */
+export interface ServerCartGroup {
+  shopId: number | string
+  shopName: string
+  list: ServerCartLine[]
+  /** An empty list, or a record whose `data.json` lists the shop's reward rules. */
+  promotion: unknown
+  /** Added by the server cart page. */
+  allchecked?: boolean
+  [field: string]: unknown
+}

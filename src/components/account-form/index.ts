@@ -1,0 +1,3 @@
+import './account-form.css'
+export { default as captchaPicture } from './captcha-picture.vue'
+export { default as codeButton } from './code-button.vue'

@@ -1,0 +1,1 @@
+export { default as loginForm } from './login-form.vue'

@@ -1,0 +1,2 @@
+export { default as privacyStatement } from './statement.vue'
+export { default as policyPopup } from './policy-popup.vue'
