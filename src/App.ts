@@ -196,3 +196,27 @@ export function rememberLoginByWeChat(result: Record<string, unknown>): Promise<
 export async function forgetLogin(): Promise<void> {
   await platform.credentials.clear()
 }
+
+/**
+ * After a password reset of the account (login name and phone as the server named them): a
+ * remembered login of that account takes the new password, so the silent re-login and the
+ * login form keep working; other accounts' remembered logins stay as they are. A protected
+ * store that refuses is skipped.
+ */
+export async function rememberNewPassword(account: { loginName: string; userPhone: string }, password: string): Promise<void> {
+  const names = [account.loginName, account.userPhone].filter((n) => n !== '')
+  const mine = (v: unknown) => typeof v === 'string' && names.includes(v)
+  try {
+    if (mine(await platform.credentials.get(TNAME))) await platform.credentials.set(TPWD, password)
+  } catch {
+    // Not remembered here: nothing to update.
+  }
+  const form = platform.storage.get<unknown>('mobileAndPwd')
+  if (isRecord(form) && mine(form.mobile)) {
+    try {
+      await platform.credentials.set('mobileAndPwd', { password })
+    } catch {
+      // As above.
+    }
+  }
+}
