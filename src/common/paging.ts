@@ -4,7 +4,15 @@
 // instead of looking like an empty or finished list.
 //
 // Pages keep their own names on top of it (a goods list's `goodsList` and `loadingType`, the
-// home tab's `cpdb`): they map them onto `items` and `state`.
+// home tab's `cpdb`): they map them onto `items` and `state`, and draw the footer with the
+// goods lists' `ListFooter` (`loadingTypeOf(state)`), whose failure text retries on a tap.
+//
+// A page that pages its own list:
+//   const list = usePaging<Brand>({ idKey: 'brandId', fetch: (page) => http.request({ url, data: { ...query, page } }) })
+//   onLoad(() => void list.loadMore()); a touch or reach-bottom: list.loadMore()
+// The end of the list: `endByTotal` (default); `endByShortPage` for lists whose short page is
+// the last one (the end-flag form); `isDoneOnMore` for lists that find their end only when
+// asked for more (the lock form). `isEmpty` is the empty tip ("还没有哦").
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 import { createLatest } from '@/utils/latest'
 import { readPage, type Page } from './reader'

@@ -1,3 +1,6 @@
+// The server's answer shapes, for documentation and demo data. The client never trusts an
+// answer to have them: it reads answers through `@/common/reader` (`readEnvelope`, `readPage`).
+
 /** Every main-server answer: 1 success, -1 failure (msg for the user), -10000 not logged in. */
 export interface ResponseEnvelope<T = unknown> {
   status: number | string
