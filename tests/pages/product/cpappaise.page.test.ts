@@ -160,6 +160,30 @@ describe('tabs', () => {
     expect(blocks()).toHaveLength(1)
     expect(blocks()[0]).toContain('差评的评价')
   })
+
+  it('keeps the indicator up for the chosen tab when the answer of the tab before it comes first', async () => {
+    const pic = gate()
+    const bad = gate()
+    const app = await openPage('pages/product/cpappaise?goodsId=1', {
+      handlers: [
+        mswHttp.get(api(PATH), async ({ request }) => {
+          const type = new URL(request.url).searchParams.get('type')
+          if (type === 'pic') await pic.wait
+          if (type === 'bad') await bad.wait
+          return page([review()])
+        }),
+      ],
+    })
+    await app.tap('有图(4)')
+    await app.tap('差评(1)')
+    pic.open()
+    await app.flush()
+    expect(loadingShown()).toBe('正在加载')
+    bad.open()
+    await app.flush()
+    expect(loadingShown()).toBe('')
+    expect(blocks()).toHaveLength(1)
+  })
 })
 
 describe('failures', () => {
