@@ -44,13 +44,22 @@ describe('goods list page', () => {
   })
 
   it('pages on when the bottom was reached while a sort was loading', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     const app = await openPage('pages/product/list', {
-      handlers: [mswHttp.get(api('/mobile/goods/pageQuery'), async ({ request }) => void (new URL(request.url).searchParams.get('desc') ? await delay(50) : 0))],
+      handlers: [
+        mswHttp.get(api('/mobile/goods/pageQuery'), async ({ request }) => {
+          const q = new URL(request.url).searchParams
+          // The sorted first page waits until the bottom has been reached.
+          if (q.get('desc') && q.get('page') === '1') await held
+          return undefined
+        }),
+      ],
     })
     await tabTap(app, '价格')
     // Ten cards lie within the reach-bottom distance as a whole, so the top is near the bottom.
     await app.scrollTo(0, { scrollHeight: 1650, clientHeight: 667 })
-    await app.advance(200)
+    release()
     await app.flush()
     expect(goodsRequests(app).map((r) => r.fields.page)).toEqual(['1', '1', '2'])
     expect(lastQuery(app)).toMatchObject({ condition: '1', desc: '1' })
