@@ -1,14 +1,14 @@
 // How a coupon card reads its record. Numbers and numeric texts compare alike; values are
 // shown exactly as they come.
 import type { Coupon } from '@/types/promotions'
+import { readNumber } from '@/common/reader'
 
 export type ReceiveState = 'received' | 'open' | 'none'
 
 /** 1 received, 0 (or empty text) not yet; anything else draws no button. */
 export function receiveState(isReceive: unknown): ReceiveState {
   if (isReceive === '') return 'open'
-  if (typeof isReceive !== 'number' && !(typeof isReceive === 'string' && isReceive.trim() !== '')) return 'none'
-  const n = Number(isReceive)
+  const n = readNumber(isReceive)
   if (n === 1) return 'received'
   if (n === 0) return 'open'
   return 'none'
