@@ -3,6 +3,7 @@
 // and advances `page` itself.
 import { onScopeDispose, ref, type Ref } from 'vue'
 import type { Query } from '@/shell'
+import { sameId } from '@/common/value'
 
 /** "list": the catalogue (goodsStock 0); "presale": the booking zone (goodsStock 1). */
 export type Zone = 'list' | 'presale'
@@ -75,10 +76,10 @@ export function litArrow(zone: Zone, state: SortState, tab: number): 'up' | 'dow
 
 export const hasArrows = (zone: Zone, tab: number): boolean => zone === 'list' || tab === PRICE
 
-/** Category ids arrive as numbers from the server and as texts from a page's options. */
+/** Category ids arrive as numbers from the server and as texts from a page's options; no
+ *  category (an empty option) matches nothing, not even another empty one. */
 export function sameCategory(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a) === String(b)
+  return a !== '' && b !== '' && b !== undefined && b !== null && sameId(a, b)
 }
 
 /** 0 hidden, 2 in transition (clear, panel off to the right), 1 shown. */
