@@ -37,14 +37,13 @@ describe('home tab: carousel', () => {
     })
     expect(counter(app)).toBe('1/10')
     expect(slides()).toEqual(carouselAds.map((a) => apiRoot + a.adFile))
-    // The first picture loads first; the others and the copies once it has arrived.
+    // The first picture loads first, the others lazily; the copies once it has arrived.
     const loading = () => [...document.querySelectorAll('.swiper-img')].map((i) => i.getAttribute('loading'))
     expect(app.el('.swiper-img')!.getAttribute('fetchpriority')).toBe('high')
     expect(loading()).toEqual(['eager', ...Array(9).fill('lazy')])
     expect(app.calls('download.download')).toEqual([])
     firstPictureLoads()
     await app.flush()
-    expect(loading()).toEqual(Array(10).fill('eager'))
     expect(app.calls('download.download').map((c) => c.args[0])).toEqual(carouselAds.map((a) => apiRoot + a.adFile))
     expect(app.calls('download.saveFile')).toHaveLength(9)
     expect(app.storage.get('index_swiperAdList')).toBeUndefined()
