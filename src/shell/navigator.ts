@@ -356,13 +356,21 @@ async function bootNow(): Promise<void> {
   const wanted = hash ? parseUrl(hash) : null
   const known = wanted && findPage(wanted.route) ? wanted : null
   history.replaceState({ shell: 'base' }, '', location.href.split('#')[0] + (known ? '#' + fullPath(known.route, known.search) : ''))
-  tracking = true
   armed = false
   window.addEventListener('popstate', onPopState)
   const entry = `/${entryPage}` as const
-  if (!known || tabIndexOf(known.route) >= 0) return reLaunch({ url: known ? fullPath(known.route, '') : entry })
-  await reLaunch({ url: entry })
-  await navigateTo({ url: fullPath(known.route, known.search) })
+  // The address keeps naming the wanted page until it is open: mirroring the entry page on the
+  // way would make a reload in that moment lose the link.
+  try {
+    if (!known || tabIndexOf(known.route) >= 0) await reLaunch({ url: known ? fullPath(known.route, '') : entry })
+    else {
+      await reLaunch({ url: entry })
+      await navigateTo({ url: fullPath(known.route, known.search) })
+    }
+  } finally {
+    tracking = true
+    syncLocation()
+  }
 }
 
 /** The page url the hash names, or ''; what it names is still gated when it is opened. */

@@ -244,7 +244,20 @@ describe('double taps', () => {
 describe('location hash', () => {
   it('reopens a non-tab page with its query above the home page on reload', async () => {
     const log: string[] = []
+    const written: string[] = []
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const real = history[name].bind(history)
+      vi.spyOn(history, name).mockImplementation((state, unused, url) => {
+        written.push(String(url ?? ''))
+        real(state, unused, url)
+      })
+    }
     const app = await openPage('pages/order/ordermc?id=7&t=%E4%B8%80', { boot: true, pages: testPages(log) })
+    // A reload at any moment of the start-up finds the link, never the home page.
+    expect(written.some((url) => url.endsWith('#/pages/order/ordermc?id=7&t=%E4%B8%80'))).toBe(true)
+    expect(written.filter((url) => url.includes('#/pages/index/index'))).toEqual([])
+    vi.mocked(history.pushState).mockRestore()
+    vi.mocked(history.replaceState).mockRestore()
     expect(app.routes()).toEqual([HOME, DETAIL])
     expect(app.topQuery()).toEqual({ id: '7', t: '一' })
     expect(location.hash).toBe('#/pages/order/ordermc?id=7&t=%E4%B8%80')
