@@ -69,6 +69,8 @@ export default defineConfig(({ mode }) => {
         '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
       },
     },
+    // Every component is written with setup(); without the options API the entry is lighter.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     css: { postcss: { plugins: [rpx] } },
     // The manifest lets `npm run size` find each page's chunk.
     build: {

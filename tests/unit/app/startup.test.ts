@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h } from 'vue'
+import { createApp, defineComponent, getCurrentInstance, h, onMounted } from 'vue'
 import { server } from '~mock/node'
 import { resetDemoMall } from '~mock/db'
 import { resetPlatform, setPlatform } from '@/platform'
@@ -40,9 +40,13 @@ describe('start-up', () => {
   it('puts the shared services on every page, the store built from storage', () => {
     const seen: Record<string, unknown> = {}
     const Probe = defineComponent({
-      setup: () => () => h('i'),
-      mounted() {
-        Object.assign(seen, { http: this.http, $http: this.$http, $store: this.$store, $api: this.$api, baseUrl: this.baseUrl, loginState: this.loginState, $nofast: this.$nofast, log: this.log })
+      setup() {
+        // What a page's template reaches: the instance proxy.
+        const self = getCurrentInstance()!.proxy!
+        onMounted(() => {
+          Object.assign(seen, { http: self.http, $http: self.$http, $store: self.$store, $api: self.$api, baseUrl: self.baseUrl, loginState: self.loginState, $nofast: self.$nofast, log: self.log })
+        })
+        return () => h('i')
       },
     })
     const app = start({ userInfo: { userId: 7 } }, Probe)
