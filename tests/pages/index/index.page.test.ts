@@ -94,6 +94,20 @@ describe('home tab: carousel', () => {
     }
   })
 
+  it('shows the server picture of a saved copy that cannot be read in time', async () => {
+    vi.useFakeTimers()
+    try {
+      const stored = carouselAds.map((a, i) => ({ ...a, cacheUrl: 'saved://' + i }))
+      const stuck = { ...savingDownloads(), resolveSaved: () => new Promise<string>(() => {}) }
+      const app = await openPage('pages/index/index', { storage: { index_swiperAdList: stored }, platform: { download: stuck } })
+      expect(slides()).toEqual([])
+      await app.advance(1500)
+      expect(slides()).toEqual(carouselAds.map((a) => apiRoot + a.adFile))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a picture that fails to download still shows from the server; the others are kept, and a copy that does not show falls back to the server', async () => {
     const down = savingDownloads()
     const failing = carouselAds[3].adFile
