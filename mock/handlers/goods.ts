@@ -58,7 +58,8 @@ function variantOf(g: Goods, specId: number) {
 export const goodsHandlers = [
   mswHttp.all(api('/mobile/goods/detail.html'), async ({ request }) => {
     const g = goodsById((await fieldsOf(request)).goodsId)
-    if (!g) return fail('商品不存在')
+    // A goods taken off sale is gone for the shop as much as an unknown one.
+    if (!g || !g.isSale) return fail('商品不存在')
     return ok(detailOf(g, userIdOf(request)), '请求成功')
   }),
 

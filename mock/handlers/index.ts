@@ -13,6 +13,7 @@ import { homeHandlers } from './home'
 import { categoryExtraHandlers } from './category-extra'
 import { standInHandlers } from './stand-ins'
 import { loginHandlers } from './login'
+import { cartHandlers } from './cart'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -22,6 +23,7 @@ handlers.push(...homeHandlers)
 handlers.push(...categoryExtraHandlers)
 handlers.push(...standInHandlers)
 handlers.push(...loginHandlers)
+handlers.push(...cartHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

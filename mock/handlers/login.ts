@@ -1,5 +1,5 @@
 // Login by SMS code, the phone check, both registrations, the captcha, the password reset,
-// the account summary and the carts the login pages count. The SMS codes, the captcha text
+// the account summary and the procurement cart the login pages count. The SMS codes, the captcha text
 // and the reset's account live in the visitor's session (mock/db/visits.ts); every text
 // message of the demo names its code, as no phone receives it.
 import { http as mswHttp, HttpResponse } from 'msw'
@@ -10,9 +10,6 @@ import { nextId, onReset } from '../db/index'
 import { addUser, userById, userByLogin } from '../db/users'
 import { visitOf, type Visit } from '../db/visits'
 import { receivedCouponCount } from '../db/coupons'
-import { cartOf } from '../db/cart'
-import { goodsById } from '../db/goods'
-import { shopById } from '../db/shops'
 import { captchas } from '../data/captchas'
 
 /** The code every demo text message carries. */
@@ -196,35 +193,6 @@ export const loginHandlers = [
     const user = currentUser(request)
     if (!user) return notLoggedIn()
     return ok({ userId: user.userId, userName: user.userName ?? user.loginName, userMoney: user.userMoney, coupons: receivedCouponCount(user.userId) })
-  }),
-
-  mswHttp.get(api('/mobile/Carts/index'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return notLoggedIn()
-    const carts: Record<string, { shopId: number; shopName: string; promotion: unknown[]; list: Record<string, unknown>[] }> = {}
-    for (const line of cartOf(user.userId)) {
-      const g = goodsById(line.goodsId)
-      if (!g || line.cartNum < 1) continue
-      const key = String(g.shopId)
-      carts[key] ??= { shopId: g.shopId, shopName: shopById(g.shopId)?.shopName ?? '', promotion: [], list: [] }
-      const spec = line.goodsSpecId ? Object.values(g.saleSpec ?? {}).find((v) => v.id === line.goodsSpecId) : undefined
-      carts[key].list.push({
-        cartId: line.cartId,
-        goodsId: g.goodsId,
-        goodsName: g.goodsName,
-        goodsImg: g.goodsImg,
-        shopId: g.shopId,
-        isSpec: g.isSpec ? 1 : 0,
-        specNames: [],
-        shopPrice: spec?.specPrice ?? g.shopPrice,
-        marketPrice: spec?.marketPrice ?? g.marketPrice,
-        cartNum: line.cartNum,
-        goodsStock: spec?.specStock ?? g.goodsStock,
-        isCheck: line.isCheck,
-      })
-    }
-    // The server sends an empty list, not an empty record, for an empty cart.
-    return ok({ carts: Object.keys(carts).length ? carts : [] })
   }),
 
   mswHttp.get(api('/mobile/Suppliercart/index'), ({ request }) => {

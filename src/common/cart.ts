@@ -2,12 +2,21 @@
 // that drives the cart tab's badge). Every page that changes the cart goes through here.
 import { platform } from '@/platform'
 import { getApp } from '@/App'
+import { navigateTo, pageUrl } from '@/shell'
+import { http } from '@/utils/request'
+import { $api } from '@/utils/api'
 import type { CartGroup, CartLine, CartStore, ServerCartGroup } from '@/types/cart'
 import type { GoodsDetail, SaleSpecEntry, SpecItem } from '@/types/goods'
 import { stockCount, toNumber } from './spec'
+import { isId, readEnvelope, readRecord, STATUS_FAILED } from './reader'
+import { centsText, toCents } from './money'
+import { NET_FAIL } from './detail/shared'
 
 export const CART_KEY = 'shopArr'
 export const COUNT_KEY = 'cartno'
+/** The keys of the local lines a cart-tab hand-off gave to the server cart; the checkout
+ *  prunes the local cart by them after its submit. */
+export const CHECKED_KEY = 'checkedArr'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
@@ -209,4 +218,285 @@ export function groupLines(lines: CartLine[]): CartStore {
     group.list.push(line)
   }
   return cart
+}
+
+// ---------------------------------------------------------------------------------------------
+// The checkout
+
+/**
+ * Opens the checkout for what the server cart has marked to settle. The keys of an earlier
+ * cart-tab hand-off go first, so the checkout prunes no local line for an order that did not
+ * come from the cart tab. `query` is what the opener passes along (buy-now's goods id).
+ */
+export function openCheckout(query: { id?: number | string } = {}): Promise<void> {
+  platform.storage.remove(CHECKED_KEY)
+  return navigateTo({ url: pageUrl('pages/order/createOrder', query) })
+}
+
+// ---------------------------------------------------------------------------------------------
+// The cart tab's operations. Each takes the stored cart and returns the changed one (the
+// argument is not modified); the page reads "shopArr", applies one, saves and redraws, so a
+// late answer works on the cart as it is now, never on a copy the page drew earlier.
+
+export const NO_TICKED = '还没有选择商品哦'
+export const NOTHING_TO_DELETE = '请选择要删除商品'
+export const ADD_REFUSED = '添加失败，无效的商品信息'
+export const SPEC_CHANGED = '修改完成'
+export const SPEC_UNAVAILABLE = '该规格暂不可选'
+
+function sameText(a: unknown, b: unknown): boolean {
+  return String(a ?? '') === String(b ?? '')
+}
+
+/** A line without a variant (gid 0, empty or missing). */
+function isPlain(gid: unknown): boolean {
+  return toNumber(gid) === 0
+}
+
+function mapLines(cart: CartStore, change: (line: CartLine, group: CartGroup) => CartLine): CartStore {
+  const next: CartStore = {}
+  for (const [key, group] of Object.entries(cart)) next[key] = { ...group, list: group.list.map((l) => change(l, group)) }
+  return next
+}
+
+/** The groups' ticks follow their lines: true exactly when every line is ticked. */
+function withGroupTicks(cart: CartStore): CartStore {
+  const next: CartStore = {}
+  for (const [key, group] of Object.entries(cart)) next[key] = { ...group, allchecked: group.list.length > 0 && group.list.every((l) => l.checked === true) }
+  return next
+}
+
+/** Groups left without lines go. */
+function withoutEmptyGroups(cart: CartStore): CartStore {
+  const next: CartStore = {}
+  for (const [key, group] of Object.entries(cart)) if (group.list.length) next[key] = group
+  return next
+}
+
+/** Every line and every group ticked (`on`), or unticked. */
+export function tickAll(cart: CartStore, on = true): CartStore {
+  return withGroupTicks(mapLines(cart, (l) => ({ ...l, checked: on })))
+}
+
+/** Flips one line's tick (the line at `index` of the group under `shopKey`). */
+export function toggleLine(cart: CartStore, shopKey: string, index: number): CartStore {
+  const group = cart[shopKey]
+  if (!group?.list[index]) return cart
+  const list = group.list.map((l, i) => (i === index ? { ...l, checked: l.checked !== true } : l))
+  return withGroupTicks({ ...cart, [shopKey]: { ...group, list } })
+}
+
+/** A ticked group unticks all its lines; any other ticks them all. */
+export function toggleGroup(cart: CartStore, shopKey: string): CartStore {
+  const group = cart[shopKey]
+  if (!group) return cart
+  const on = !(group.list.length > 0 && group.list.every((l) => l.checked === true))
+  return withGroupTicks({ ...cart, [shopKey]: { ...group, list: group.list.map((l) => ({ ...l, checked: on })) } })
+}
+
+/** "全选": everything unticked when everything is ticked, else everything ticked. */
+export function toggleAll(cart: CartStore): CartStore {
+  return tickAll(cart, !cartTotals(cart).selectall)
+}
+
+/** The keys of the ticked lines, shop by shop, each key once. */
+export function tickedKeys(cart: CartStore): string[] {
+  return handOffLines(cart).map((l) => l.key)
+}
+
+export interface CartTotals {
+  /** Unit price × quantity over the ticked lines, two decimals. */
+  total: string
+  /** The same at market prices, in yuan. */
+  marketPrice: number
+  /** The market total less the total, two decimals. */
+  discount: string
+  /** Ticked lines. */
+  count: number
+  /** No line unticked. */
+  selectall: boolean
+}
+
+/** The bottom bar's figures, summed in cents (prices may carry thousands separators). */
+export function cartTotals(cart: CartStore): CartTotals {
+  let total = 0
+  let market = 0
+  let count = 0
+  let selectall = true
+  for (const line of cartLines(cart)) {
+    if (line.checked !== true) {
+      selectall = false
+      continue
+    }
+    const n = Math.max(0, toNumber(line.number))
+    total += toCents(line.shopPrice) * n
+    market += toCents(line.marketPrice) * n
+    count += 1
+  }
+  return { total: centsText(total), marketPrice: market / 100, discount: centsText(market - total), count, selectall }
+}
+
+/** A stepper's new quantity: the lines of the goods and variant (a plain goods: of the goods). */
+export function setLineQuantity(cart: CartStore, goodsId: unknown, gid: unknown, quantity: number): CartStore {
+  const n = Math.max(1, Math.trunc(quantity))
+  return mapLines(cart, (l) =>
+    sameText(l.goodsId, goodsId) && (isPlain(gid) || sameText(l.gid, gid)) ? { ...l, number: n, cartNum: n } : l,
+  )
+}
+
+/**
+ * One goods-detail answer of the show's refresh: status -1 (gone) takes every line of the
+ * goods out, and a group left empty; a detail brings the goods' market price to its lines and
+ * its price to the lines without a variant (a variant keeps its own price). Anything else
+ * (no answer, an unreadable one) changes nothing.
+ */
+export function refreshFromDetail(cart: CartStore, goodsId: unknown, answer: unknown): CartStore {
+  const env = readEnvelope(answer)
+  if (env?.status === STATUS_FAILED) {
+    const next: CartStore = {}
+    for (const [key, group] of Object.entries(cart)) next[key] = { ...group, list: group.list.filter((l) => !sameText(l.goodsId, goodsId)) }
+    return withGroupTicks(withoutEmptyGroups(next))
+  }
+  const data = env?.ok ? readRecord(env.data) : undefined
+  if (!data) return cart
+  const market = data.marketPrice
+  const price = data.shopPrice
+  return mapLines(cart, (l) => {
+    if (!sameText(l.goodsId, goodsId)) return l
+    const next = { ...l }
+    if (market !== undefined && market !== null && market !== '') next.marketPrice = market as CartLine['marketPrice']
+    if (isPlain(l.gid) && price !== undefined && price !== null && price !== '') next.shopPrice = price as CartLine['shopPrice']
+    return next
+  })
+}
+
+/**
+ * A spec change from the pop-up: only the line it was opened for (its goods and variant)
+ * takes the new variant, its price and items (its market price stays); then lines of the
+ * same goods and variant merge, quantities added, and the groups are rebuilt by shop.
+ */
+export function applySpecChange(cart: CartStore, target: { goodsId: unknown; gid: unknown }, variant: SaleSpecEntry, chosen: SpecItem[]): CartStore {
+  const specNames = chosen.map((it) => ({ catId: it.catId, catName: it.catName, itemId: it.itemId, itemName: it.itemName, selected: true }))
+  let done = false
+  const changed = mapLines(cart, (l) => {
+    if (done || !sameText(l.goodsId, target.goodsId) || !sameText(l.gid, target.gid)) return l
+    done = true
+    return { ...l, gid: variant.id, shopPrice: variant.specPrice, specPrice: variant.specPrice, specNames }
+  })
+  return regroup(mergeEqualLines(cartLines(changed)))
+}
+
+/** Lines of the same goods and variant become the first of them, with the quantities added. */
+function mergeEqualLines(lines: CartLine[]): CartLine[] {
+  const out: CartLine[] = []
+  for (const line of lines) {
+    const at = out.findIndex((l) => sameText(l.goodsId, line.goodsId) && sameText(l.gid, line.gid))
+    if (at < 0) out.push(line)
+    else {
+      const n = toNumber(out[at].number) + toNumber(line.number)
+      out[at] = { ...out[at], number: n, cartNum: n }
+    }
+  }
+  return out
+}
+
+/** Groups by each line's shop, named after its first line, lines in the given order. */
+function regroup(lines: CartLine[]): CartStore {
+  const cart: CartStore = {}
+  for (const line of lines) {
+    const key = String(line.shopId)
+    const group = cart[key] ?? (cart[key] = newGroup(line.shopId, line.shopName, []))
+    group.list.push(line)
+  }
+  return withGroupTicks(cart)
+}
+
+/** Deletion: the lines of the given keys leave, and groups left without lines. */
+export function removeKeys(cart: CartStore, keys: readonly string[]): CartStore {
+  const gone = new Set(keys)
+  const next: CartStore = {}
+  for (const [key, group] of Object.entries(cart)) next[key] = { ...group, list: group.list.filter((l) => !gone.has(lineKey(l))) }
+  return withGroupTicks(withoutEmptyGroups(next))
+}
+
+export interface HandOffLine {
+  key: string
+  goodsId: string
+  specId: string
+  number: number
+}
+
+/** The ticked lines as the hand-off sends them: shop by shop, each key once. */
+export function handOffLines(cart: CartStore): HandOffLine[] {
+  const seen = new Set<string>()
+  const out: HandOffLine[] = []
+  for (const line of cartLines(cart)) {
+    if (line.checked !== true) continue
+    const key = lineKey(line)
+    if (seen.has(key)) continue
+    seen.add(key)
+    const at = key.indexOf('g')
+    out.push({ key, goodsId: key.slice(0, at), specId: key.slice(at + 1) || '0', number: Math.max(1, toNumber(line.number)) })
+  }
+  return out
+}
+
+/** The body of POST "/mobile/Carts/addCarts" for the handed lines. */
+export function addCartsBody(lines: HandOffLine[], shareuserId: string): Record<string, string | number> {
+  return {
+    goodsId: lines.map((l) => l.goodsId).join(','),
+    goodsSpecId: lines.map((l) => l.specId).join(','),
+    buyNum: lines.map((l) => l.number).join(','),
+    type: 0,
+    shareuserId,
+  }
+}
+
+/** The server cart ids of an add answer, one per handed line; undefined when it is not that. */
+function cartIdsOf(data: unknown, expected: number): Array<number | string> | undefined {
+  if (!Array.isArray(data) || data.length !== expected || !data.every(isId)) return undefined
+  return data
+}
+
+/**
+ * POST "/mobile/carts/batchChangeCartGoods": the server cart lines `ids` take the quantities
+ * at the same positions and are the ones the checkout settles. true once the server took it;
+ * a refusal (a lost session, say) is false, for the checkout would settle other lines. A
+ * request without an answer rejects.
+ */
+export async function markToSettle(ids: ReadonlyArray<number | string>, quantities: readonly number[]): Promise<boolean> {
+  const answer = await http.request({
+    url: '/mobile/carts/batchChangeCartGoods',
+    method: 'POST',
+    data: { ids: ids.join(','), cartNum: quantities.join(',') },
+  })
+  return readEnvelope(answer)?.ok === true
+}
+
+export type HandOffOutcome = 'opened' | 'refused' | 'failed'
+
+/**
+ * The cart tab's hand-off of ticked lines: into the server cart, quantities set, the keys
+ * kept for the checkout, the checkout opened. 'refused': the server would not take the goods
+ * (status -1, or a -1 in place of a line's id); 'failed': no usable answer ("网络异常"). Only
+ * an opened checkout leaves "checkedArr" written.
+ */
+export async function handOff(lines: HandOffLine[], shareuserId: string): Promise<HandOffOutcome> {
+  try {
+    const added = readEnvelope(await http.request({ url: '/mobile/Carts/addCarts', method: 'POST', data: addCartsBody(lines, shareuserId) }))
+    const data: unknown = added?.data
+    const refused = added?.status === STATUS_FAILED || (Array.isArray(data) && data.some((id) => toNumber(id) < 0))
+    if (refused) {
+      $api.msg(ADD_REFUSED)
+      return 'refused'
+    }
+    const ids = added?.ok ? cartIdsOf(data, lines.length) : undefined
+    if (!ids || !(await markToSettle(ids, lines.map((l) => l.number)))) throw new Error('no usable answer')
+  } catch {
+    $api.msg(NET_FAIL)
+    return 'failed'
+  }
+  platform.storage.set(CHECKED_KEY, lines.map((l) => l.key))
+  await navigateTo({ url: '/pages/order/createOrder' })
+  return 'opened'
 }

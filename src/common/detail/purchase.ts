@@ -1,9 +1,9 @@
 // Buying from a detail page: the bodies sent to the server cart, what its answers mean, the
 // cart count they carry, the cart badge and the bottom bar's actions.
 import { ref, type Ref } from 'vue'
-import { navigateTo, pageUrl } from '@/shell'
 import type { AddCartRequest } from '@/types/goods'
 import { isSoldOut } from '@/common/spec'
+import { openCheckout } from '@/common/cart'
 import { STATUS_NOT_LOGGED_IN, readEnvelope, readNumber, readRecord } from '@/common/reader'
 import { NET_FAIL, openLogin, toast } from './shared'
 
@@ -130,7 +130,7 @@ export function usePurchase(options: PurchaseOptions) {
       const out = buyNowOutcome(answer)
       if (out.kind !== 'checkout') return refused(out)
       options.keepCount(out.cartNum)
-      void navigateTo({ url: pageUrl('pages/order/createOrder', { id: options.goodsId() }) })
+      void openCheckout({ id: options.goodsId() })
     })
   }
 

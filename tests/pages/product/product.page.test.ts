@@ -205,8 +205,8 @@ describe('buy now', () => {
     expect(sent(app, '/mobile/Carts/addCart')).toHaveLength(0)
   })
 
-  it('logged in: puts the variant into the server cart and opens the checkout', async () => {
-    const app = await openPage('pages/product/product?id=102', { storage: await signIn() })
+  it('logged in: puts the variant into the server cart and opens the checkout, forgetting an earlier cart hand-off', async () => {
+    const app = await openPage('pages/product/product?id=102', { storage: { ...(await signIn()), checkedArr: ['101g0'] } })
     const variant = Object.values(seed.find((g) => g.goodsId === 102)!.saleSpec!)[0]
     await app.tap('.bar__btn--buy')
     await app.tap('.spec__confirm')
@@ -214,6 +214,8 @@ describe('buy now', () => {
     expect(app.topRoute()).toBe('pages/order/createOrder')
     expect(app.topQuery()).toEqual({ id: '102' })
     expect(app.storage.get('cartno')).toBe(1)
+    // The checkout must not prune local lines for an order that did not come from the cart tab.
+    expect(app.storage.get('checkedArr')).toBeUndefined()
   })
 
   it('a plain goods sends an empty spec id and the sharer when the page had one', async () => {

@@ -3,10 +3,28 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const updateCartCount = vi.fn()
 vi.mock('@/App', () => ({ getApp: () => ({ updateCartCount }) }))
 
-import { addToCart, cartGroups, groupLines, lineKey, readCart, recount } from '@/common/cart'
+import {
+  addCartsBody,
+  addToCart,
+  applySpecChange,
+  cartGroups,
+  cartTotals,
+  groupLines,
+  handOffLines,
+  lineKey,
+  readCart,
+  recount,
+  refreshFromDetail,
+  removeKeys,
+  setLineQuantity,
+  tickAll,
+  toggleAll,
+  toggleGroup,
+  toggleLine,
+} from '@/common/cart'
 import { platform } from '@/platform'
 import type { GoodsDetail, SaleSpecEntry, SpecItem } from '@/types/goods'
-import type { CartStore } from '@/types/cart'
+import type { CartLine, CartStore } from '@/types/cart'
 
 function goods(over: Partial<GoodsDetail> = {}): GoodsDetail {
   return {
@@ -139,5 +157,87 @@ describe('reading and recounting', () => {
     expect(cart['5']).toEqual({ shopName: 's5', shopId: '5', promotion: [], list: [l(1, 5), l(3, 5)] })
     expect(cart['3'].list).toHaveLength(1)
     expect(cart['5']).not.toHaveProperty('allchecked')
+  })
+})
+
+// A small cart in two shops: shop 3 holds goods 57 in two variants, shop 12 a plain goods.
+function line(goodsId: number, gid: number, over: Partial<CartLine> = {}): CartLine {
+  return {
+    shopId: 3, shopName: '霁禾自营店', id: goodsId, goodsId, cartId: '', gid, cate_id: 48, name: `g${goodsId}`, goodsName: `g${goodsId}`,
+    price: '10.00', shopPrice: '10.00', marketPrice: '12.00', isCheck: 0, isSale: 1, checked: true, number: 1, cartNum: 1,
+    image: '', goodsImg: '', isSpec: gid ? 1 : 0, specNames: [], ...over,
+  }
+}
+function twoShops(): CartStore {
+  return {
+    12: { shopId: 12, shopName: '有机农场', allchecked: true, promotion: [], list: [line(70, 0, { shopId: 12, shopName: '有机农场', shopPrice: '1,280.00', marketPrice: '1,300.50', number: 2 })] },
+    3: { shopId: 3, shopName: '霁禾自营店', allchecked: true, promotion: [], list: [line(57, 203, { shopPrice: '0.10', marketPrice: '0.20' }), line(57, 204, { shopPrice: '0.20', marketPrice: '0.20', number: 3 })] },
+  }
+}
+const keys = (cart: CartStore) => cartGroups(cart).flatMap((g) => g.list.map((l) => `${lineKey(l)}x${l.number}`))
+
+describe('the cart tab', () => {
+  it('totals in cents, prices with thousands separators read as amounts', () => {
+    expect(cartTotals(twoShops())).toEqual({ total: '2560.70', marketPrice: 2601.8, discount: '41.10', count: 3, selectall: true })
+    const one = toggleLine(twoShops(), '12', 0)
+    expect(cartTotals(one)).toEqual({ total: '0.70', marketPrice: 0.8, discount: '0.10', count: 2, selectall: false })
+  })
+
+  it('ticks: a line sets its group tick, a group flips all its lines, "全选" flips the whole cart', () => {
+    let cart = toggleLine(twoShops(), '3', 1)
+    expect(cart['3'].allchecked).toBe(false)
+    cart = toggleGroup(cart, '3')
+    expect(cart['3'].list.map((l) => l.checked)).toEqual([true, true])
+    expect(cart['3'].allchecked).toBe(true)
+    cart = toggleGroup(cart, '3')
+    expect(cart['3'].list.map((l) => l.checked)).toEqual([false, false])
+    cart = toggleAll(cart)
+    expect(cartTotals(cart).selectall).toBe(true)
+    cart = toggleAll(cart)
+    expect(cartTotals(cart).count).toBe(0)
+    expect(cartTotals(tickAll(cart)).count).toBe(3)
+  })
+
+  it('a detail answer: gone goods leave with their emptied group; prices come only to plain lines', () => {
+    const gone = refreshFromDetail(twoShops(), 70, { status: -1, msg: '商品不存在' })
+    expect(Object.keys(gone)).toEqual(['3'])
+    const priced = refreshFromDetail(twoShops(), '57', { status: 1, data: { shopPrice: '9.00', marketPrice: '0.50' } })
+    expect(priced['3'].list.map((l) => [l.shopPrice, l.marketPrice])).toEqual([['0.10', '0.50'], ['0.20', '0.50']])
+    const plain = refreshFromDetail(twoShops(), 70, { status: 1, data: { shopPrice: '99.00', marketPrice: '100.00' } })
+    expect(plain['12'].list[0]).toMatchObject({ shopPrice: '99.00', marketPrice: '100.00' })
+    for (const answer of [null, '', '<html>', { status: 1, data: null }, { status: 1, data: [] }]) expect(refreshFromDetail(twoShops(), 70, answer)).toEqual(twoShops())
+  })
+
+  it('a quantity goes to the line of the goods and variant; a plain goods is found by its id', () => {
+    expect(keys(setLineQuantity(twoShops(), 57, 204, 5))).toEqual(['57g203x1', '57g204x5', '70g0x2'])
+    expect(keys(setLineQuantity(twoShops(), '70', '', 4))).toEqual(['57g203x1', '57g204x3', '70g0x4'])
+  })
+
+  it('a spec change applies to the line it was opened for only, then merges equal lines', () => {
+    const to204 = { id: 204, specPrice: '0.20', marketPrice: '0.30', specStock: 9 }
+    const items = [{ catId: 1, catName: '规格', itemId: 5, itemName: '小' }]
+    const merged = applySpecChange(twoShops(), { goodsId: 57, gid: 203 }, to204, items)
+    expect(keys(merged)).toEqual(['57g204x4', '70g0x2'])
+    const to205 = { ...to204, id: 205, specPrice: '0.50' }
+    const moved = applySpecChange(twoShops(), { goodsId: 57, gid: 204 }, to205, items)
+    expect(keys(moved)).toEqual(['57g203x1', '57g205x3', '70g0x2'])
+    expect(moved['3'].list[1]).toMatchObject({ shopPrice: '0.50', marketPrice: '0.20', specNames: [{ itemId: 5, itemName: '小' }] })
+    // Another goods whose variant id happens to be the same is left alone.
+    const other = { ...twoShops(), 12: { ...twoShops()['12'], list: [line(70, 203, { shopId: 12, shopName: '有机农场' })] } }
+    expect(keys(applySpecChange(other, { goodsId: 57, gid: 203 }, to205, items))).toEqual(['57g205x1', '57g204x3', '70g203x1'])
+  })
+
+  it('deletion takes the keyed lines and the groups they empty', () => {
+    expect(keys(removeKeys(twoShops(), ['57g203']))).toEqual(['57g204x3', '70g0x2'])
+    expect(Object.keys(removeKeys(twoShops(), ['70g0']))).toEqual(['3'])
+  })
+
+  it('the hand-off sends the ticked lines by ascending shop id, each key once, spec id 0 for a plain goods', () => {
+    const cart = twoShops()
+    cart['3'].list.push(line(57, 203, { number: 9 }))
+    const lines = handOffLines(cart)
+    expect(lines.map((l) => l.key)).toEqual(['57g203', '57g204', '70g0'])
+    expect(addCartsBody(lines, '')).toEqual({ goodsId: '57,57,70', goodsSpecId: '203,204,0', buyNum: '1,3,2', type: 0, shareuserId: '' })
+    expect(handOffLines(toggleLine(cart, '12', 0)).map((l) => l.key)).toEqual(['57g203', '57g204'])
   })
 })
