@@ -22,8 +22,11 @@ function savingDownloads() {
 }
 
 const counter = (app: Awaited<ReturnType<typeof openPage>>) => app.el('[data-test=swiper-counter]')?.textContent?.trim()
-/** The first slide's picture has arrived: saving copies may start. */
-const firstPictureLoads = () => document.querySelector('.swiper-img')!.dispatchEvent(new Event('load'))
+/** The first slide's picture arrives and is drawn: saving copies may start. */
+async function firstPictureLoads(): Promise<void> {
+  document.querySelector('.swiper-img')!.dispatchEvent(new Event('load'))
+  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)))
+}
 const slides = () => [...document.querySelectorAll<HTMLImageElement>('.swiper-img')].map((i) => i.getAttribute('src'))
 
 describe('home tab: carousel', () => {
@@ -42,7 +45,7 @@ describe('home tab: carousel', () => {
     expect(app.el('.swiper-img')!.getAttribute('fetchpriority')).toBe('high')
     expect(loading()).toEqual(['eager', ...Array(9).fill('lazy')])
     expect(app.calls('download.download')).toEqual([])
-    firstPictureLoads()
+    await firstPictureLoads()
     await app.flush()
     expect(app.calls('download.download').map((c) => c.args[0])).toEqual(carouselAds.map((a) => apiRoot + a.adFile))
     expect(app.calls('download.saveFile')).toHaveLength(9)
@@ -73,7 +76,7 @@ describe('home tab: carousel', () => {
     expect(src[0]).toBe('blob:a')
     expect(src[1]).toBe(apiRoot + carouselAds[1].adFile)
     expect(app.storage.get('index_swiperAdList')).toEqual(stored)
-    firstPictureLoads()
+    await firstPictureLoads()
     await app.flush()
     expect(app.calls('download.download').map((c) => c.args[0])).toEqual(carouselAds.slice(1).map((a) => apiRoot + a.adFile))
     const kept = app.storage.get<AdItem[]>('index_swiperAdList')!
@@ -114,7 +117,7 @@ describe('home tab: carousel', () => {
     const app = await openPage('pages/index/index', {
       platform: { download: { ...down, download: async (url: string) => (url.endsWith(failing) ? Promise.reject(new PlatformError('network', 'x')) : down.download(url)) } },
     })
-    firstPictureLoads()
+    await firstPictureLoads()
     await app.flush()
     expect(app.calls('download.download')).toHaveLength(10)
     expect(counter(app)).toBe('1/10')
