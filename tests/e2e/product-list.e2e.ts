@@ -15,7 +15,9 @@ const amount = (p: string) => Number(p.replace(/,/g, ''))
 const priced = (list: string[]) => list.filter((p) => p !== '待定价').map(amount)
 
 async function scrollToEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 20; i++) {
+  // Time, not a count of scrolls: on a busy machine a page of goods can take seconds.
+  const until = Date.now() + 30000
+  while (Date.now() < until) {
     // The home tab stays in the page (hidden) with a footer of its own.
     const footer = await page.locator('.shell-page .list-footer:visible').first().textContent()
     if (footer?.includes('没有更多了')) return
