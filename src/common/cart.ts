@@ -6,8 +6,8 @@ import { navigateTo, pageUrl } from '@/shell'
 import { http } from '@/utils/request'
 import { $api } from '@/utils/api'
 import type { CartGroup, CartLine, CartStore, ServerCartGroup } from '@/types/cart'
-import type { GoodsDetail, SaleSpecEntry, SpecItem } from '@/types/goods'
-import { stockCount, toNumber } from './spec'
+import type { GoodsDetail, SaleSpecEntry, SpecGroups, SpecItem } from '@/types/goods'
+import { asSpecGroups, chosenItems, stockCount, toNumber } from './spec'
 import { isId, readEnvelope, readRecord, STATUS_FAILED } from './reader'
 import { centsText, toCents } from './money'
 import { NET_FAIL } from './detail/shared'
@@ -42,9 +42,12 @@ export function writeCart(cart: CartStore): void {
 
 /** The groups in rising order of shop id, as every reader visits them. */
 export function cartGroups(cart: CartStore = readCart()): CartGroup[] {
-  return Object.keys(cart)
-    .sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0))
-    .map((k) => cart[k])
+  return cartShopKeys(cart).map((k) => cart[k])
+}
+
+/** The group keys (shop ids) in rising order. */
+export function cartShopKeys(cart: CartStore): string[] {
+  return Object.keys(cart).sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0))
 }
 
 /** Every line, group by group in shop order. */
@@ -417,6 +420,50 @@ export function removeKeys(cart: CartStore, keys: readonly string[]): CartStore 
   const next: CartStore = {}
   for (const [key, group] of Object.entries(cart)) next[key] = { ...group, list: group.list.filter((l) => !gone.has(lineKey(l))) }
   return withGroupTicks(withoutEmptyGroups(next))
+}
+
+/**
+ * The show of the cart tab (and of the goods-removed page): every line and group ticked and
+ * stored with the count, and one goods-detail request per line, all at once. Each answer, in
+ * whatever order it comes, is applied to the cart as stored at that moment and saved, then
+ * `changed` gets the result; so a line deleted meanwhile stays deleted. Returns the cart the
+ * page draws at once.
+ */
+export function showCart(changed: (cart: CartStore) => void = () => {}): CartStore {
+  const stored = readCart()
+  for (const line of cartLines(stored)) {
+    const goodsId = line.id ?? line.goodsId
+    http.request({ url: '/mobile/goods/detail.html', data: { goodsId } }).then(
+      (answer) => {
+        const before = readCart()
+        const next = refreshFromDetail(before, goodsId, answer)
+        if (next === before) return
+        saveCart(next)
+        changed(next)
+      },
+      // No answer: the line keeps what it had.
+      () => {},
+    )
+  }
+  const ticked = tickAll(stored)
+  saveCart(ticked)
+  return ticked
+}
+
+/**
+ * The spec groups of a pop-up opened for a line: the items the line carries are marked (ids
+ * compared as texts, as the server sends them either way), and the chosen ones listed in
+ * group and item order.
+ */
+export function markLineSpec(source: unknown, lineItems: ReadonlyArray<{ itemId: unknown }> | undefined): { spec: SpecGroups; chosen: SpecItem[] } {
+  const ids = new Set((Array.isArray(lineItems) ? lineItems : []).map((it) => String(it?.itemId ?? '')))
+  const groups = asSpecGroups(source)
+  const spec: SpecGroups = {}
+  for (const [id, group] of Object.entries(groups)) {
+    const list = Array.isArray(group?.list) ? group.list.filter((it) => it && typeof it === 'object') : []
+    spec[id] = { ...group, list: list.map((it) => ({ ...it, selected: ids.has(String(it.itemId)) })) }
+  }
+  return { spec, chosen: chosenItems(spec) }
 }
 
 export interface HandOffLine {

@@ -36,6 +36,8 @@ export interface CartLine {
   specPrice?: Money
   specStock?: number | string
   specmarketPrice?: Money
+  /** The stepper's upper bound; the local writers do not fill it. */
+  goodsStock?: number | string
   shopArr?: unknown
   selspec?: unknown
 }

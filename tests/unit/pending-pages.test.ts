@@ -42,7 +42,6 @@ const PENDING = [
   'pages/user/account/jinfeng',
   'pages/user/myBankCard/myBankCard',
   'pages/user/myBankCard/addBankCard',
-  'pages/cart/cart',
   'pages/cart/nogood',
   'pages/cart/cart_origin',
   'pages/public/WXbind',

@@ -1,0 +1,1 @@
+export { default as recommend } from './recommend.vue'
