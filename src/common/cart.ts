@@ -547,3 +547,37 @@ export async function handOff(lines: HandOffLine[], shareuserId: string): Promis
   await navigateTo({ url: '/pages/order/createOrder' })
   return 'opened'
 }
+
+/** A line key with a missing spec id written as 0 ("57g" and "57g0" are the same line). */
+function fullKey(key: string): string {
+  const at = key.indexOf('g')
+  if (at < 0) return key
+  const gid = key.slice(at + 1)
+  return `${key.slice(0, at)}g${gid === '' ? '0' : gid}`
+}
+
+/**
+ * The cart without the lines whose full key is among `keys`: "57g203" takes that variant only,
+ * "57g0" the plain goods only (never its variants' lines). Groups left empty go.
+ */
+export function withoutLines(cart: CartStore, keys: readonly string[]): CartStore {
+  const gone = new Set(keys.map(fullKey))
+  const next: CartStore = {}
+  for (const [id, group] of Object.entries(cart)) {
+    const list = group.list.filter((line) => !gone.has(fullKey(lineKey(line))))
+    if (list.length) next[id] = list.length === group.list.length ? group : { ...group, list }
+  }
+  return next
+}
+
+/**
+ * After an order was submitted: the handed lines ("checkedArr") leave the local cart and the
+ * key goes, so a later checkout that does not come from the cart prunes nothing. "cartno"
+ * stays as it is.
+ */
+export function pruneOrdered(): void {
+  const raw = platform.storage.get<unknown>(CHECKED_KEY)
+  const keys = (Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : []).filter((k): k is string | number => typeof k === 'string' || typeof k === 'number').map(String)
+  if (keys.length) writeCart(withoutLines(readCart(), keys))
+  platform.storage.remove(CHECKED_KEY)
+}

@@ -12,6 +12,7 @@ import {
   groupLines,
   handOffLines,
   lineKey,
+  pruneOrdered,
   readCart,
   recount,
   refreshFromDetail,
@@ -239,5 +240,42 @@ describe('the cart tab', () => {
     expect(lines.map((l) => l.key)).toEqual(['57g203', '57g204', '70g0'])
     expect(addCartsBody(lines, '')).toEqual({ goodsId: '57,57,70', goodsSpecId: '203,204,0', buyNum: '1,3,2', type: 0, shareuserId: '' })
     expect(handOffLines(toggleLine(cart, '12', 0)).map((l) => l.key)).toEqual(['57g203', '57g204'])
+  })
+})
+
+describe('pruning the ordered lines after a submit', () => {
+  const line = (goodsId: number, gid: number | string | undefined) => ({ goodsId, gid, shopId: 1, number: 1 })
+  // Shop 1: goods 57 plain and in two variants, goods 60 plain with an empty spec id; shop 2: goods 61.
+  const cart = {
+    '1': { shopId: 1, shopName: 'a', promotion: [], list: [line(57, 0), line(57, 203), line(57, 204), line(60, '')] },
+    '2': { shopId: 2, shopName: 'b', promotion: [], list: [line(61, 0)] },
+  }
+  const left = () => cartGroups(readCart()).map((g) => `${g.shopId}:${g.list.map((l) => lineKey(l)).join(' ')}`)
+
+  it.each([
+    { keys: ['57g0'], left: ['1:57g203 57g204 60g', '2:61g0'] },
+    { keys: ['57g203'], left: ['1:57g0 57g204 60g', '2:61g0'] },
+    { keys: ['57g', '60g0'], left: ['1:57g203 57g204', '2:61g0'] },
+    { keys: ['61g0', '57g204'], left: ['1:57g0 57g203 60g'] },
+    { keys: ['99g0', '57g999'], left: ['1:57g0 57g203 57g204 60g', '2:61g0'] },
+    { keys: '57g203,61g0', left: ['1:57g0 57g204 60g'] },
+  ])('"checkedArr" $keys leaves $left and goes itself', ({ keys, left: expected }) => {
+    platform.storage.set('shopArr', cart)
+    platform.storage.set('cartno', 5)
+    platform.storage.set('checkedArr', keys)
+    pruneOrdered()
+    expect(left()).toEqual(expected)
+    expect(platform.storage.get('checkedArr')).toBeUndefined()
+    // The badge count is not the checkout's to change.
+    expect(count()).toBe(5)
+  })
+
+  it('without "checkedArr" (or an unreadable one) nothing leaves the cart', () => {
+    for (const raw of [undefined, null, { a: 1 }, [null, {}]]) {
+      platform.storage.set('shopArr', cart)
+      if (raw !== undefined) platform.storage.set('checkedArr', raw)
+      pruneOrdered()
+      expect(left()).toEqual(['1:57g0 57g203 57g204 60g', '2:61g0'])
+    }
   })
 })
