@@ -13,7 +13,7 @@ import {
   readCartMoney,
   readSettlement,
 } from '@/common/checkout'
-import type { SettlementCoupon } from '@/types/checkout'
+import type { CheckoutForm, SettlementCoupon } from '@/types/checkout'
 
 const coupon = (couponId: number, shopId: number, couponValue: unknown): SettlementCoupon => ({ couponId, shopId, couponValue, useMoney: 0 }) as SettlementCoupon
 
@@ -147,8 +147,8 @@ describe('reading answers', () => {
 
 describe('money recomputation', () => {
   function deferred() {
-    const held: Array<{ form: Record<string, unknown>; answer: (v: unknown) => void; fail: () => void }> = []
-    const send = (form: Record<string, unknown>) => new Promise<unknown>((answer, reject) => held.push({ form, answer, fail: () => reject(new Error('offline')) }))
+    const held: Array<{ form: CheckoutForm; answer: (v: unknown) => void; fail: () => void }> = []
+    const send = (form: CheckoutForm) => new Promise<unknown>((answer, reject) => held.push({ form, answer, fail: () => reject(new Error('offline')) }))
     return { held, send }
   }
   const money = (real: string, freight: number) => ({ status: 1, data: { realTotalMoney: real, shops: { 3: { freight, isFreeShipping: false } } } })
