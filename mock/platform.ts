@@ -92,10 +92,12 @@ function demoScanner(real: ScannerService): ScannerService {
 
 const demoPlatform: Omit<Pick<Platform, StoodIn>, 'scanner'> = {
   payment: {
-    async requestPayment(provider) {
+    async requestPayment(provider, orderInfo) {
       const name = providerName[provider] ?? '支付'
       const paid = await confirmSheet(`${name}（演示）`, '演示商城不会产生真实扣款', '确认支付')
       if (!paid) throw new PlatformError('cancelled', '已取消支付')
+      // As the provider would tell the server: the demo mall settles the payment the info names.
+      await demoEndpoint('pay-notice', isRecord(orderInfo) ? orderInfo : { orderInfo: text(orderInfo) })
     },
   },
   oauth: {

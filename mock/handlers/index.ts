@@ -14,6 +14,7 @@ import { categoryExtraHandlers } from './category-extra'
 import { standInHandlers } from './stand-ins'
 import { loginHandlers } from './login'
 import { cartHandlers } from './cart'
+import { checkoutHandlers } from './checkout'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -24,6 +25,7 @@ handlers.push(...categoryExtraHandlers)
 handlers.push(...standInHandlers)
 handlers.push(...loginHandlers)
 handlers.push(...cartHandlers)
+handlers.push(...checkoutHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

@@ -4,7 +4,9 @@
 // marking an order paid) posts it here.
 import { http as mswHttp } from 'msw'
 import { api } from '~mock/url'
-import { ok } from '~mock/reply'
+import { fail, fieldsOf, notLoggedIn, ok } from '~mock/reply'
+import { currentUser } from '~mock/session'
+import { paymentByTradeNo, settlePayment } from '~mock/db/orders'
 import { scanSheet } from '~mock/db/goods'
 import { allUsers } from '~mock/db/users'
 
@@ -16,5 +18,19 @@ export const standInHandlers = [
   mswHttp.get(api('/__demo/wechat-account'), () => {
     const user = allUsers().find((u) => u.openid)
     return ok(user ? { openid: user.openid, nickName: user.userName ?? '微信用户', gender: user.userSex, avatarUrl: user.userPhoto } : null)
+  }),
+
+  // The payment sheet's "确认支付": it posts the order info it was given, as the provider's
+  // notice would reach the server, and the payment it names is settled (the order paid).
+  // WeChat's info comes as its fields, Alipay's order text as `orderInfo`.
+  mswHttp.post(api('/__demo/pay-notice'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const f = await fieldsOf(request)
+    const tradeNo = f.prepayid || new URLSearchParams(f.orderInfo ?? '').get('out_trade_no') || ''
+    const payment = paymentByTradeNo(tradeNo)
+    if (!payment || payment.userId !== user.userId) return fail('支付单不存在')
+    settlePayment(payment)
+    return ok({ tradeNo, paid: true })
   }),
 ]
