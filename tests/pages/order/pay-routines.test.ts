@@ -2,7 +2,7 @@
 // page standing in for the paying page.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
 import { addOrder, orderByNo } from '~mock/db/orders'
 import { userById } from '~mock/db/users'
@@ -26,7 +26,7 @@ function order(orderNo: string): string {
 const N17 = '20261228103000001'
 const N18 = '820261228103000002'
 
-async function payer(o: { pay?: 'ok' | 'cancel'; handlers?: Parameters<typeof openPage>[1]['handlers'] } = {}) {
+async function payer(o: { pay?: 'ok' | 'cancel'; handlers?: RequestHandler[] } = {}) {
   const requestPayment = o.pay === 'ok' ? async () => {} : async () => Promise.reject(new PlatformError('cancelled', '已取消支付'))
   return openPage(FROM, { storage: await signIn(), pages: { [FROM]: Payer }, platform: { payment: { requestPayment } }, handlers: o.handlers })
 }
