@@ -34,15 +34,30 @@ async function tap(text: string): Promise<void> {
 
 describe('demo payment sheet', () => {
   it.each([
-    ['wxpay', '微信支付（演示）'],
-    ['alipay', '支付宝（演示）'],
-  ] as const)('%s resolves when the user confirms', async (provider, title) => {
-    const paid = demoPlatform.payment!.requestPayment(provider, {})
+    ['wxpay', '微信支付（演示）', { prepayid: 'demo1001x', sign: 'DEMO' }, { prepayid: 'demo1001x', sign: 'DEMO' }],
+    ['alipay', '支付宝（演示）', 'out_trade_no=demo1001x&sign=DEMO', { orderInfo: 'out_trade_no=demo1001x&sign=DEMO' }],
+  ] as const)('%s: on "确认支付" the order info goes to the demo mall\'s notice, then it resolves', async (provider, title, info, notice) => {
+    const notices: unknown[] = []
+    server.use(
+      mswHttp.post(api('/__demo/pay-notice'), async ({ request }) => {
+        notices.push(Object.fromEntries(new URLSearchParams(await request.text())))
+        return HttpResponse.json({ status: 1, msg: '', data: { paid: true } })
+      }),
+    )
+    const paid = demoPlatform.payment!.requestPayment(provider, info)
     await flushPromises()
     expect(document.body.textContent).toContain(title)
+    expect(notices).toEqual([])
     await tap('确认支付')
     await expect(paid).resolves.toBeUndefined()
+    expect(notices).toEqual([notice])
     expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+
+  it('fails when the demo mall knows no such payment (nothing is marked paid)', async () => {
+    const paid = demoPlatform.payment!.requestPayment('wxpay', { prepayid: 'unknown' }).catch((e) => e)
+    await tap('确认支付')
+    expect(await paid).toMatchObject({ code: 'failed' })
   })
 
   it('rejects with "cancelled" when the user cancels', async () => {
