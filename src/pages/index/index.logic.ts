@@ -43,6 +43,8 @@ export interface CarouselDeps {
    * does not compete with it for the network. Without it, saving starts at once.
    */
   firstPictureShown?(): Promise<void>
+  /** True for a saved path whose file is known to be gone (so it is saved again). */
+  copyLost?(cacheUrl: string): boolean
 }
 
 function adsOf(value: unknown): AdItem[] {
@@ -59,7 +61,8 @@ const sameAds = (a: AdItem[], b: AdItem[]) => JSON.stringify(a) === JSON.stringi
  * match a stored ad takes its saved picture, any other ad shows from the server. Nothing
  * waits for a download: the missing copies are saved afterwards, side by side, and the list
  * is stored once they are all done. A picture whose copy fails is stored without one and
- * shows from the server; the next start tries it again. The stored list is rewritten only
+ * shows from the server; the next start tries it again, as it does for a copy whose file has
+ * gone. The stored list is rewritten only
  * when it differs from the one to keep, never with an empty list.
  */
 export async function refreshCarousel(show: (list: AdItem[]) => void, deps: CarouselDeps): Promise<void> {
@@ -75,7 +78,7 @@ export async function refreshCarousel(show: (list: AdItem[]) => void, deps: Caro
   const list = adsOf(answer).map(({ cacheUrl: _ignored, ...rest }) => {
     const ad = rest as AdItem
     const hit = stored.find((s) => s.adFile === ad.adFile && s.adId === ad.adId)
-    return hasCopy(hit) ? { ...ad, cacheUrl: hit.cacheUrl } : ad
+    return hasCopy(hit) && !deps.copyLost?.(hit.cacheUrl) ? { ...ad, cacheUrl: hit.cacheUrl } : ad
   })
   // The same list again would only restart the carousel at its first ad.
   if (!sameAds(list, stored)) show(list)

@@ -128,6 +128,21 @@ describe('carousel and its saved copies', () => {
     ])
   })
 
+  it('saves again a copy whose file has gone', async () => {
+    const stored = [
+      { ...ad(1, 'a.png'), cacheUrl: 'saved/a.png' },
+      { ...ad(2, 'b.png'), cacheUrl: 'saved/gone' },
+    ]
+    const c = carousel(stored, [ad(1, 'a.png'), ad(2, 'b.png')])
+    c.deps.copyLost = (path) => path === 'saved/gone'
+    const done = c.run()
+    await c.releaseAll()
+    await done
+    expect(c.shown.at(-1)!.map((a) => a.cacheUrl)).toEqual(['saved/a.png', undefined])
+    expect(c.started).toEqual(['b.png'])
+    expect((c.stored() as AdItem[]).map((a) => a.cacheUrl)).toEqual(['saved/a.png', 'saved/b.png'])
+  })
+
   it('starts saving only once the first picture has been shown', async () => {
     let shownFirst: () => void = () => {}
     const c = carousel(undefined, [ad(1, 'a.png'), ad(2, 'b.png')])

@@ -97,6 +97,19 @@ describe('home tab: carousel', () => {
     }
   })
 
+  it('saves again the copies whose files have gone, and shows their server pictures meanwhile', async () => {
+    const stored = carouselAds.map((a, i) => ({ ...a, cacheUrl: i === 1 ? 'saved://gone' : 'saved://' + i }))
+    const down = { ...savingDownloads(), resolveSaved: async (p: string) => (p === 'saved://gone' ? undefined : p.replace('saved://', 'blob:')) }
+    const app = await openPage('pages/index/index', { storage: { index_swiperAdList: stored }, platform: { download: down } })
+    expect(slides()[1]).toBe(apiRoot + carouselAds[1].adFile)
+    await firstPictureLoads()
+    await app.flush()
+    expect(app.calls('download.download').map((c) => c.args[0])).toEqual([apiRoot + carouselAds[1].adFile])
+    const kept = app.storage.get<AdItem[]>('index_swiperAdList')!
+    expect(kept[1].cacheUrl).toMatch(/^saved:\/\/\d+$/)
+    expect(kept.filter((_, i) => i !== 1)).toEqual(stored.filter((_, i) => i !== 1))
+  })
+
   it('shows the server picture of a saved copy that cannot be read in time', async () => {
     vi.useFakeTimers()
     try {
