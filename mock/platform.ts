@@ -11,6 +11,10 @@ import 'vant/es/toast/style'
 import { platform, PlatformError, type Fields, type PayProvider, type Platform, type ScannerService } from '@/platform'
 import { apiRoot } from '@/config'
 
+/** The demo map's one place, and its address text as the map service names the point. */
+export const DEMO_PLACE = { name: '张江科学城', address: '上海市浦东新区张江路88号', latitude: 31.2035, longitude: 121.5907 }
+export const DEMO_PLACE_TEXT = '上海市浦东新区张江镇张江路88号张江科学城'
+
 const providerName: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -131,10 +135,16 @@ const demoPlatform: Omit<Pick<Platform, StoodIn>, 'scanner'> = {
   },
   location: {
     async chooseLocation() {
-      const place = { name: '张江科学城', address: '上海市浦东新区张江路88号', latitude: 31.2035, longitude: 121.5907 }
+      const place = DEMO_PLACE
       const ok = await confirmed({ title: '选择位置（演示）', message: `${place.name}\n${place.address}` })
       if (!ok) throw new PlatformError('cancelled', '已取消选择位置')
-      return place
+      return { ...place }
+    },
+    // The demo map knows its one place; any other point it cannot name, as a geocoder out of reach.
+    async reverseGeocode({ longitude, latitude }) {
+      const near = Math.abs(longitude - DEMO_PLACE.longitude) < 1e-4 && Math.abs(latitude - DEMO_PLACE.latitude) < 1e-4
+      if (!near) throw new PlatformError('failed', '无法获取该位置的地址')
+      return DEMO_PLACE_TEXT
     },
   },
 }

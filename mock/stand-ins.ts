@@ -8,7 +8,7 @@ const members: { [S in StoodIn]: (keyof Platform[S])[] } = {
   payment: ['requestPayment'],
   oauth: ['isWeChatInstalled', 'weChatLogin', 'appleLogin'],
   share: ['share'],
-  location: ['chooseLocation'],
+  location: ['chooseLocation', 'reverseGeocode'],
   scanner: ['scanCode'],
 }
 

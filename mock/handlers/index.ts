@@ -15,6 +15,8 @@ import { standInHandlers } from './stand-ins'
 import { loginHandlers } from './login'
 import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
+import { addressHandlers } from './address'
+import { invoiceHandlers } from './invoice'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -26,6 +28,8 @@ handlers.push(...standInHandlers)
 handlers.push(...loginHandlers)
 handlers.push(...cartHandlers)
 handlers.push(...checkoutHandlers)
+handlers.push(...addressHandlers)
+handlers.push(...invoiceHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

@@ -145,6 +145,8 @@ export interface ChosenLocation {
 }
 export interface LocationService {
   chooseLocation(): Promise<ChosenLocation>
+  /** The map service's address text of a point ("上海市浦东新区张江路88号…"). */
+  reverseGeocode(point: { longitude: number; latitude: number }): Promise<string>
 }
 
 export interface RuntimeService {

@@ -25,6 +25,8 @@ export interface PageRecord {
   component: Component
   placeholder: boolean
   title: Ref<string>
+  /** The page has put its title-bar buttons away (setNavigationBarButtons). */
+  buttonsHidden: Ref<boolean>
   hooks: PageHooks
   /** The component's public instance (what defineExpose gave), once mounted. */
   exposed: ShallowRef<Record<string, unknown> | null>
@@ -58,6 +60,7 @@ export function createRecord(route: string, search: string, query: Query, entry:
     component,
     placeholder,
     title: ref(title),
+    buttonsHidden: ref(false),
     hooks: { show: [], hide: [], unload: [], reachBottom: [], pageScroll: [], buttonTap: [], backPress: [] },
     exposed: shallowRef(null),
     scroller: null,

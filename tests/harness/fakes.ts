@@ -99,7 +99,7 @@ export function createFakePlatform(storage: FakeStorage, calls: PlatformCall[], 
       getImageInfo: async (src) => ({ width: 750, height: 750, path: src }),
       previewImage: () => {},
     },
-    location: { chooseLocation: cancelled },
+    location: { chooseLocation: cancelled, reverseGeocode: unavailable('地址解析') },
     runtime: {
       version: () => ({ versionName: '1906', versionCode: 1906 }),
       install: unavailable('安装'),

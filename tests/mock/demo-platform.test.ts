@@ -113,6 +113,17 @@ describe('demo scanner', () => {
   })
 })
 
+describe('demo map', () => {
+  it('picks the demo place, which its geocoder names; any other point it cannot name', async () => {
+    const picked = demoPlatform.location!.chooseLocation()
+    await tap('确认')
+    const place = await picked
+    expect(place).toMatchObject({ name: '张江科学城', address: '上海市浦东新区张江路88号' })
+    expect(await demoPlatform.location!.reverseGeocode(place)).toBe('上海市浦东新区张江镇张江路88号张江科学城')
+    await expect(demoPlatform.location!.reverseGeocode({ longitude: 116.4, latitude: 39.9 })).rejects.toMatchObject({ code: 'failed' })
+  })
+})
+
 describe('stand-ins installed at start-up', () => {
   it('put thin members in place that load the stand-ins on the first call and hand it over', async () => {
     setPlatform({ scanner: noCamera })

@@ -10,6 +10,7 @@ const cases: Array<[string, () => Promise<unknown>, RegExp]> = [
   ['Apple sign-in', () => platform.oauth.appleLogin(), /Apple/],
   ['installing a package', () => platform.runtime.install('saved://pkg'), /安装/],
   ['choosing a location', () => platform.location.chooseLocation(), /地图/],
+  ['naming a point on the map', () => platform.location.reverseGeocode({ longitude: 121.59, latitude: 31.2 }), /地址解析/],
   ['sharing', () => platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', href: 'https://x/', title: 't' }), /分享/],
   ['scanning', () => platform.scanner.scanCode(), /扫码/],
   ['reading the clipboard', () => platform.clipboard.getText(), /剪贴板/],
