@@ -21,10 +21,17 @@ export function matchDistrict(list: readonly Area[], text: string): number {
   })
 }
 
-/** The street text of a picked place: its address and name, without the region written out. */
-export function streetOf(place: { address: string; name: string }, regionNames: readonly string[]): string {
+/**
+ * The street text of a picked place: its address and name, without the region written out
+ * (province, city and district together; for a city that bears its province's name, as
+ * 上海市 does, also the province and district alone, the way such addresses are written).
+ */
+export function streetOf(place: { address: string; name: string }, [province, city, district]: readonly [string, string, string]): string {
   const text = place.address + place.name
-  const region = regionNames.join('')
-  const at = region ? text.indexOf(region) : -1
-  return at < 0 ? text : text.slice(0, at) + text.slice(at + region.length)
+  const forms = [province + city + district, ...(city === province ? [province + district] : [])]
+  for (const region of forms) {
+    const at = region ? text.indexOf(region) : -1
+    if (at >= 0) return text.slice(0, at) + text.slice(at + region.length)
+  }
+  return text
 }

@@ -45,7 +45,7 @@ describe('address editor: add mode', () => {
     [{ userName: '赵六', userPhone: '1381234567' }, '请输入正确的手机号码'],
     [{ userName: '赵六', userPhone: '10012345678' }, '请在地图选择所在位置'],
     [{ userName: '赵六', userPhone: '13812345678', region: 'yes' }, '请填写详细地址'],
-  ])('%o: "%s" and nothing sent', async ({ region, ...values }, toast) => {
+  ] as Array<[Record<string, string>, string]>)('%o: "%s" and nothing sent', async ({ region, ...values }, toast) => {
     const app = await openPage(ADD, { storage: await signIn(), from: LIST })
     await fill(app, values)
     if (region) await pickWestLake(app)
@@ -205,7 +205,7 @@ describe('address editor: "定位"', () => {
     ['a district named without its suffix', place('浙江省杭州市西湖文三路100号'), '浙江省杭州市西湖文三路100号', '浙江省杭州市西湖区', '330106', '浙江省杭州市西湖文三路100号'],
     ['the two-character district by its full name', place('山西省长治市城区英雄路1号'), '山西省长治市城区英雄路1号', '山西省长治市城区', '140403', '英雄路1号'],
     ['"城" alone, which names no district', place('山西省长治市古城路1号'), '山西省长治市古城路1号', '山西省长治市', '', ''],
-    ['the demo place: 浦东新区, not "城区" on the "城" of 科学城', place('上海市浦东新区张江路88号', '张江科学城'), '上海市浦东新区张江镇张江路88号张江科学城', '上海市上海市浦东新区', '310115', '上海市浦东新区张江路88号张江科学城'],
+    ['the demo place: 浦东新区, not "城区" on the "城" of 科学城', place('上海市浦东新区张江路88号', '张江科学城'), '上海市浦东新区张江镇张江路88号张江科学城', '上海市上海市浦东新区', '310115', '张江路88号张江科学城'],
     ['no province in the text', place('某某路1号'), '某某路1号', '请选择', '', ''],
   ])('%s', async (_name, p, text, shown, areaId, street) => {
     const app = await openPage(ADD, { storage: await signIn(), from: LIST, platform: at(p, text) })
