@@ -1,4 +1,5 @@
 // The user's invoice titles and what a checkout takes of one.
+import type { CheckoutForm } from './checkout'
 
 /** One invoice title (the company printed on the invoice and its taxpayer number). */
 export interface InvoiceTitle {
@@ -16,6 +17,6 @@ export interface InvoiceTitle {
  * (at least) these members.
  */
 export interface InvoiceTarget {
-  postData: { isInvoice?: 0 | 1; invoiceClient?: string; invoiceId?: number | string }
+  postData: Pick<CheckoutForm, 'isInvoice' | 'invoiceClient' | 'invoiceId'>
   invoiceHead: string
 }
