@@ -57,7 +57,6 @@ const PENDING = [
   'pages/order/complainOrder',
   'pages/order/orderappraise',
   'pages/order/orderappraisedetail',
-  'pages/order/createOrder',
   'pages/order/complainlist',
   'pages/order/complainmc',
   'pages/order/appaise',
