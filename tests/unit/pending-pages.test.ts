@@ -42,8 +42,6 @@ const PENDING = [
   'pages/user/account/jinfeng',
   'pages/user/myBankCard/myBankCard',
   'pages/user/myBankCard/addBankCard',
-  'pages/cart/nogood',
-  'pages/cart/cart_origin',
   'pages/public/WXbind',
   'pages/public/h5_wxLoginAuthorize',
   'pages/order/order',
