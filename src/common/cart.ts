@@ -427,9 +427,10 @@ export function removeKeys(cart: CartStore, keys: readonly string[]): CartStore 
  * stored with the count, and one goods-detail request per line, all at once. Each answer, in
  * whatever order it comes, is applied to the cart as stored at that moment and saved, then
  * `changed` gets the result; so a line deleted meanwhile stays deleted. Returns the cart the
- * page draws at once.
+ * page draws at once. `retick` false keeps the ticks as stored (the redraw after a refused
+ * hand-off).
  */
-export function showCart(changed: (cart: CartStore) => void = () => {}): CartStore {
+export function showCart(changed: (cart: CartStore) => void = () => {}, retick = true): CartStore {
   const stored = readCart()
   for (const line of cartLines(stored)) {
     const goodsId = line.id ?? line.goodsId
@@ -445,9 +446,9 @@ export function showCart(changed: (cart: CartStore) => void = () => {}): CartSto
       () => {},
     )
   }
-  const ticked = tickAll(stored)
-  saveCart(ticked)
-  return ticked
+  const shown = retick ? tickAll(stored) : stored
+  saveCart(shown)
+  return shown
 }
 
 /**

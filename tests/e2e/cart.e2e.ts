@@ -30,7 +30,8 @@ async function addFromDetail(page: Page, goodsId: number): Promise<void> {
 it('hands the changed cart to the server cart and opens the checkout', async () => {
   const { page, context } = await openPhone(browser, '#/pages/public/login')
   try {
-    await page.getByPlaceholder('账号/手机号').fill('13800000000')
+    // The demo mall is shared by the browser tests: this one keeps to its own user's cart.
+    await page.getByPlaceholder('账号/手机号').fill('13900000000')
     await page.getByPlaceholder('密码').fill('123456')
     await page.getByRole('checkbox').click()
     await page.getByRole('button', { name: '登录' }).click()
@@ -67,6 +68,15 @@ it('hands the changed cart to the server cart and opens the checkout', async () 
     ])
     expect(carts[0].specNames.map((s) => s.itemName)).toEqual(['大瓶装', '单件'])
   } finally {
+    // Leave the shared demo mall's server cart as found.
+    await page
+      .evaluate(async () => {
+        const res = await fetch('/demo-api/mobile/Carts/index')
+        const body = (await res.json()) as { data?: { carts?: Record<string, { list: Array<{ cartId: number }> }> } }
+        const ids = Object.values(body.data?.carts ?? {}).flatMap((g) => g.list.map((l) => l.cartId))
+        if (ids.length) await fetch('/demo-api/mobile/carts/delCart', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `id=${ids.join(',')}` })
+      })
+      .catch(() => {})
     await context.close()
   }
 })

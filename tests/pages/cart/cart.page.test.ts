@@ -194,6 +194,17 @@ describe('hand-off', () => {
     expect(sent(app, '/mobile/Carts/addCarts')).toHaveLength(0)
   })
 
+  it('a refusal re-reads the lines, drops a goods gone meanwhile and keeps the ticks as they were', async () => {
+    const app = await openPage('pages/cart/cart', { storage: { ...(await signIn()), shopArr: cartOf(line(103), line(101), line(102, { gid: 1021 })) } })
+    await app.tap(`[aria-label="选择${g(101).goodsName}"]`)
+    detailFixture(103, { isSale: 0 })
+    await app.tap('[data-test="gobuy"]')
+    expect(sent(app, '/mobile/Carts/addCarts')[0].fields.goodsId).toBe('103,102')
+    expect(app.toasts()).toContain('添加失败，无效的商品信息')
+    expect(Object.values(stored(app)).flatMap((grp) => grp.list.map((l) => [l.goodsId, l.checked]))).toEqual([[102, true], [101, false]])
+    expect(app.storage.get('checkedArr')).toBeUndefined()
+  })
+
   it.each([
     ['a refusal', () => HttpResponse.json({ status: -1, msg: '无效的商品信息' }), '添加失败，无效的商品信息'],
     ['a gone goods among the ids', () => HttpResponse.json({ status: 1, msg: '', data: [1001, -1] }), '添加失败，无效的商品信息'],
