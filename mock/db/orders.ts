@@ -3,6 +3,7 @@
 // server would send it) settles it, which marks what it pays for as paid.
 import { nextId } from './index'
 import { table } from './table'
+import { seedOrders } from '../data/orders'
 
 export interface OrderLine {
   goodsId: number
@@ -35,14 +36,23 @@ export interface Order {
   addressId: number
   isInvoice: 0 | 1
   invoiceClient: string
-  /** -2 unpaid, 0 paid and waiting to ship. */
-  orderStatus: -2 | 0
+  /** -3 rejected on delivery, -2 unpaid, -1 cancelled, 0 paid and waiting to ship, 1 shipped, 2 received. */
+  orderStatus: -3 | -2 | -1 | 0 | 1 | 2
   isPay: 0 | 1
   payFrom: '' | 'wallets' | 'weixinpays' | 'app_alipays'
   createTime: string
+  /** After-sales marks; absent on a fresh order (all 0). */
+  isRefund?: 0 | 1
+  allowRefund?: 0 | 1
+  isComplain?: 0 | 1
+  noticeDeliver?: 0 | 1
+  /** Positions of the goods lines already appraised. */
+  appraisedLines?: number[]
+  /** What the carrier says of it: a full trace, only a state text, or nothing known. */
+  express?: 'trace' | 'plain' | 'none'
 }
 
-const rows = table<Order>()
+const rows = table<Order>(seedOrders)
 
 let lastNo = 0
 /**
@@ -105,4 +115,75 @@ export function settlePayment(p: Payment): boolean {
   const order = p.kind === 'order' ? orderByNo(p.ref) : undefined
   if (order && !order.isPay) markPaid(order, p.provider)
   return true
+}
+
+export function orderById(orderId: unknown): Order | undefined {
+  const n = Number(orderId)
+  return Number.isInteger(n) ? rows.find((o) => o.orderId === n) : undefined
+}
+
+/** The order tabs' filters, by the `type` the list sends. */
+export const ORDER_TABS: Record<string, (o: Order) => boolean> = {
+  waitPay: (o) => o.orderStatus === -2,
+  waitDeliver: (o) => o.orderStatus === 0,
+  waitReceive: (o) => o.orderStatus === 1,
+  waitAppraise: (o) => o.orderStatus === 2 && !fullyAppraised(o),
+  abnormal: (o) => o.orderStatus === -3 || o.orderStatus === -1,
+  finish: (o) => o.orderStatus === 2 && fullyAppraised(o),
+}
+
+export function linesOf(o: Order): OrderLine[] {
+  return o.shops.flatMap((s) => s.lines)
+}
+
+export function fullyAppraised(o: Order): boolean {
+  return linesOf(o).every((_, i) => o.appraisedLines?.includes(i))
+}
+
+// The state machine: each step answers why it cannot be taken, or undefined once taken.
+export function cancelOrder(o: Order): string | undefined {
+  if (o.orderStatus !== -2) return '订单状态已改变，不能取消'
+  o.orderStatus = -1
+  return undefined
+}
+
+/** The demo shipping step (a seller's work on a real server). */
+export function shipOrder(o: Order): string | undefined {
+  if (o.orderStatus !== 0) return '订单不在待发货状态'
+  o.orderStatus = 1
+  o.express ??= 'trace'
+  return undefined
+}
+
+export function receiveOrder(o: Order): string | undefined {
+  if (o.orderStatus !== 1) return '订单不在待收货状态'
+  o.orderStatus = 2
+  return undefined
+}
+
+export function rejectOrder(o: Order): string | undefined {
+  if (o.orderStatus !== 1) return '订单不在待收货状态'
+  o.orderStatus = -3
+  o.allowRefund = 1
+  o.isRefund = 0
+  return undefined
+}
+
+/** A refund application goes under review; `finishRefund` pays it back. */
+export function applyRefund(o: Order): string | undefined {
+  if (o.orderStatus !== -3 || o.allowRefund !== 1) return '该订单不能申请退款'
+  o.allowRefund = 0
+  return undefined
+}
+
+export function finishRefund(o: Order): string | undefined {
+  if (o.orderStatus !== -3 || o.allowRefund !== 0 || o.isRefund === 1) return '没有审核中的退款'
+  o.isRefund = 1
+  return undefined
+}
+
+export function remindOrder(o: Order): string | undefined {
+  if (o.orderStatus !== 0) return '订单不在待发货状态'
+  o.noticeDeliver = 1
+  return undefined
 }

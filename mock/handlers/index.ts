@@ -17,6 +17,7 @@ import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
 import { addressHandlers } from './address'
 import { invoiceHandlers } from './invoice'
+import { orderHandlers } from './orders'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -30,6 +31,7 @@ handlers.push(...cartHandlers)
 handlers.push(...checkoutHandlers)
 handlers.push(...addressHandlers)
 handlers.push(...invoiceHandlers)
+handlers.push(...orderHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

@@ -44,7 +44,6 @@ const PENDING = [
   'pages/user/myBankCard/addBankCard',
   'pages/public/WXbind',
   'pages/public/h5_wxLoginAuthorize',
-  'pages/order/order',
   'pages/order/ordermc',
   'pages/order/ordermcexpress',
   'pages/order/pay',
