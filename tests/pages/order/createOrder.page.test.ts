@@ -207,7 +207,7 @@ describe('submit and payment', () => {
     expect(app.dot(2)).toBe(false)
     expect(app.text()).toContain('输入支付密码')
     await typePassword(app, '123456')
-    const orderNo = ordersOf(7)[0].orderNo
+    const orderNo = ordersOf(7).at(-1)!.orderNo
     expect(sent(app, '/mobile/Wallets/payByWallet')[0].fields).toEqual({ payPwd: '123456', orderNo, isBatch: '1' })
     expect(orderByNo(orderNo)!.isPay).toBe(1)
     expect(app.routes()).toEqual(['pages/money/paySuccess'])
