@@ -27,6 +27,8 @@ async function login(page: Page): Promise<void> {
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '登录' }).click()
   await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
+  // The login ends by going back to the page below it; a page opened before that would be the one it leaves.
+  await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
 }
 
 /** Goods 103 into the local cart, then the cart's "去结算" to the checkout, the wallet chosen. */
