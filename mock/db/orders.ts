@@ -4,6 +4,7 @@
 import { nextId } from './index'
 import { table } from './table'
 import { seedOrders } from '../data/orders'
+import { payOrders } from '../data/pay-orders'
 
 export interface OrderLine {
   goodsId: number
@@ -52,7 +53,7 @@ export interface Order {
   express?: 'trace' | 'plain' | 'none'
 }
 
-const rows = table<Order>(seedOrders)
+const rows = table<Order>(() => [...seedOrders(), ...payOrders()])
 
 let lastNo = 0
 /**

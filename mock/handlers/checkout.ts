@@ -1,6 +1,7 @@
 // The checkout: the settlement of the user's marked server-cart lines, the money of a form,
 // the submit that makes the order (and takes the settled lines out of the cart), the online
-// pay requests (WeChat's order info, Alipay's bare order text) and the balance payment.
+// pay requests (WeChat's order info, Alipay's bare order text), the balance payment and the
+// pay ways of the pay pages.
 // The pay password is compared and dropped: never logged, stored or sent back.
 import { createHash } from 'node:crypto'
 import { http as mswHttp, HttpResponse } from 'msw'
@@ -220,4 +221,9 @@ export const checkoutHandlers = [
 
   mswHttp.get(api('/mobile/Wallets/payByWallet'), ({ request }) => payByWallet(request)),
   mswHttp.post(api('/mobile/Wallets/payByWallet'), ({ request }) => payByWallet(request)),
+  // The group-buy and procurement orders' balance payment: the same check of the same orders.
+  mswHttp.get(api('/mobile/Wallets/payByWallets'), ({ request }) => payByWallet(request)),
+
+  // The pay ways of the pay pages: the server sends the list in `status`, at entry 1.
+  mswHttp.get(api('/mobile/orders/succeed'), () => HttpResponse.json({ status: { 1: PAY_WAYS }, msg: '', data: null })),
 ]

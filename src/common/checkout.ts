@@ -289,3 +289,33 @@ export function createUpdateAmount(host: CheckoutHost, send: (form: CheckoutForm
     host.moneyState = 'ready'
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Pay ways and the wallet check, for the checkouts and the pay pages
+
+/** The pay ways drawn: every offered one but "h5". */
+export function shownPayWays(list: readonly PayType[]): PayType[] {
+  return list.filter((p) => p.payCode !== 'h5')
+}
+
+/**
+ * Balance minus payable, in cents (the page's `tempoff` the other way round): a balance equal
+ * to the amount suffices. An unread balance counts 0; an unknown amount shorts nothing.
+ */
+export function walletShortBy(userMoney: unknown, payableCents: number | undefined): number {
+  if (payableCents === undefined) return 0
+  return payableCents - (cents(userMoney) ?? 0)
+}
+
+/** The wallet row's note: "(¥12.50)" or "(¥12.50,余额不足)". */
+export function walletNote(userMoney: unknown, short: boolean): string {
+  const shown = typeof userMoney === 'string' || typeof userMoney === 'number' ? String(userMoney) : '0'
+  return `(¥${shown}${short ? ',余额不足' : ''})`
+}
+
+/** The icon of a pay way by its code (WeChat Pay, Alipay, the wallet). */
+export const PAY_ICONS: Record<string, { name: string; color: string }> = {
+  weixinpays: { name: 'wechat-pay', color: '#09bb07' },
+  app_alipays: { name: 'alipay', color: '#1677ff' },
+  wallets: { name: 'balance-pay', color: '#f5a623' },
+}

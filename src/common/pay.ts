@@ -133,16 +133,21 @@ interface WalletVariant {
   isBatch: 0 | 1 | undefined
   retry: Route
   result: Route
+  /**
+   * After an answer other than 1 and -1, or none: a checkout goes to the unpaid orders (a
+   * second submit would make a second order); a pay page stays with its pay ways.
+   */
+  afterFailure: 'unpaid' | 'stay'
 }
 
 export const walletVariants: Record<WalletPayer, WalletVariant> = {
-  createOrder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paypro', result: 'pages/money/paySuccess' },
-  pay: { endpoint: '/mobile/Wallets/payByWallet', isBatch: undefined, retry: 'pages/order/pay', result: 'pages/money/paySuccess' },
-  paypro: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paypro', result: 'pages/money/paySuccess' },
-  paygroup: { endpoint: '/mobile/Wallets/payByWallets', isBatch: 1, retry: 'pages/order/paygroup', result: 'pages/money/groupSuccess' },
-  grouporder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paygroup', result: 'pages/money/paySuccess' },
-  seckillorder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 0, retry: 'pages/order/pay', result: 'pages/money/paySuccess' },
-  pointOrder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/pay', result: 'pages/money/paySuccess' },
+  createOrder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paypro', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
+  pay: { endpoint: '/mobile/Wallets/payByWallet', isBatch: undefined, retry: 'pages/order/pay', result: 'pages/money/paySuccess', afterFailure: 'stay' },
+  paypro: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paypro', result: 'pages/money/paySuccess', afterFailure: 'stay' },
+  paygroup: { endpoint: '/mobile/Wallets/payByWallets', isBatch: 1, retry: 'pages/order/paygroup', result: 'pages/money/groupSuccess', afterFailure: 'stay' },
+  grouporder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paygroup', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
+  seckillorder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 0, retry: 'pages/order/pay', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
+  pointOrder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/pay', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
 }
 
 /** Storage "payw1": 1 from a refused pay password until the retry pay page has read it. */
@@ -162,8 +167,8 @@ let walletOut = false
  * The balance payment step, on the pay-password modal's `confirm`. A password that is not six
  * characters never reaches the server ("请输入正确密码", the modal stays). Refused (-1): the
  * server's message (else "请输入正确密码") for 2000 ms, then the retry page. Any other answer
- * "支付失败", no answer "网络异常，请稍后再试" (it may have been paid): both then the unpaid
- * orders, so no second order is made by submitting again. A second confirm while the request
+ * "支付失败", no answer "网络异常，请稍后再试" (it may have been paid): a checkout then opens the
+ * unpaid orders, so no second order is made by submitting again; a pay page stays. A second confirm while the request
  * is out does nothing. Resolves when the step has ended.
  */
 export async function payPasswordConfirm(payer: WalletPayer, password: string, payment: WalletPayment): Promise<void> {
@@ -200,7 +205,7 @@ export async function payPasswordConfirm(payer: WalletPayer, password: string, p
     await navigateTo({ url: pageUrl(v.retry, { orderCode: payment.orderNo, money: payment.amount }) })
   } else {
     showToast({ title: reached ? PAY_FAILED : NET_FAIL, icon: 'none', duration: 2000 })
-    await redirectTo({ url: UNPAID })
+    if (v.afterFailure === 'unpaid') await redirectTo({ url: UNPAID })
   }
 }
 

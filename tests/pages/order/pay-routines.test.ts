@@ -12,6 +12,7 @@ import { PlatformError } from '@/platform'
 
 const Payer = defineComponent({ render: () => h('div', '付款页') })
 const FROM = 'pages/order/pay'
+// The retry page is a stand-in too: the real one reads and removes "payw1" as it opens.
 
 afterEach(() => {
   vi.useRealTimers()
@@ -28,7 +29,7 @@ const N18 = '820261228103000002'
 
 async function payer(o: { pay?: 'ok' | 'cancel'; handlers?: RequestHandler[] } = {}) {
   const requestPayment = o.pay === 'ok' ? async () => {} : async () => Promise.reject(new PlatformError('cancelled', '已取消支付'))
-  return openPage(FROM, { storage: await signIn(), pages: { [FROM]: Payer }, platform: { payment: { requestPayment } }, handlers: o.handlers })
+  return openPage(FROM, { storage: await signIn(), pages: { [FROM]: Payer, 'pages/order/paypro': Payer }, platform: { payment: { requestPayment } }, handlers: o.handlers })
 }
 
 describe('online pay routine', () => {

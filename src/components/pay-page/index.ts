@@ -1,0 +1,2 @@
+export { default as PayPage } from './pay-page.vue'
+export { default as PayHeader } from './PayHeader.vue'
