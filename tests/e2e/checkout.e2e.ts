@@ -1,6 +1,6 @@
 // The road from the cart to a paid order: logged in, goods into the cart, "去结算", the
 // checkout with the balance, "提交订单" and six digits on the pay-password keyboard. A wrong
-// password opens the retry pay page with the wallet marked for it.
+// password opens the retry pay page with the wallet chosen.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { inject } from 'vitest'
@@ -69,7 +69,9 @@ it('cart, checkout, wallet, "提交订单", six digits: paid, and a wrong passwo
     await expect.poll(() => page.getByText('支付密码错误').isVisible()).toBe(true)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/order/paypro'), null, { timeout: 20000 })
     expect(await page.evaluate(() => location.hash)).toMatch(/orderCode=\d{17}&money=/)
-    expect(await page.evaluate(() => localStorage.getItem('payw1'))).toBe('1')
+    // The retry pay page has read "payw1": the wallet is chosen and the mark is gone.
+    await page.locator('.pay [data-test=pay-wallets] .van-radio__icon--checked').waitFor({ timeout: 20000 })
+    expect(await page.evaluate(() => localStorage.getItem('payw1'))).toBeNull()
   } finally {
     await context.close()
   }
