@@ -78,6 +78,32 @@ describe('address editor: add mode', () => {
     expect(sent(app, '/mobile/UserAddress/edits')[0].fields.areaId).toBe('330106')
   })
 
+  it('an overtaken level answer is dropped; a failed level keeps the sheet where it was', async () => {
+    const app = await openPage(ADD, {
+      storage: await signIn(),
+      from: LIST,
+      handlers: [
+        mswHttp.get(api('/mobile/areas/listQuery'), async ({ request }) => {
+          const parent = new URL(request.url).searchParams.get('parentId')
+          if (parent === '330000') return (await delay(300), HttpResponse.json({ status: 1, data: [{ areaId: 330100, areaName: '杭州市' }] }))
+          if (parent === '110000') return new HttpResponse(null, { status: 500 })
+          return undefined
+        }),
+      ],
+    })
+    await app.tap('[data-test=area]')
+    await app.tap('浙江省')
+    await app.tap('重选')
+    await app.tap('上海市')
+    await app.advance(400)
+    expect(entries()).toBe('上海市')
+    expect(app.text('[data-test=region-chosen]')).toBe('上海市')
+    await app.tap('重选')
+    await app.tap('北京市')
+    expect(entries()).toBe('北京市 上海市 浙江省 山西省')
+    expect(app.text('[data-test=region-chosen]')).toBe('请选择所在地区')
+  })
+
   it('a saved new address: the list below reloads, the page goes back, "地址添加成功"', async () => {
     const app = await openPage(LIST, { storage: await signIn(8) })
     await app.tap('+ 新增地址')

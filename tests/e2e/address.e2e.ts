@@ -1,0 +1,81 @@
+// A user without an address buys: the checkout asks for one, the address list and editor add
+// it through the region picker, a tap makes it the default and the checkout shows it on return.
+// Then "企业" opens the invoice titles, a new title is added and picked, and the checkout's
+// invoice row shows it.
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { launch, openPhone } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const hashStarts = (page: Page, prefix: string) => page.waitForFunction((p) => location.hash.startsWith(p), prefix, { timeout: 20000 })
+
+it('checkout without an address: add one in the list and editor, pick it, then pick a new company invoice title', async () => {
+  const { page, context } = await openPhone(browser, '#/pages/public/login')
+  try {
+    // The demo user without addresses or invoice titles.
+    await page.getByPlaceholder('账号/手机号').fill('13900000000')
+    await page.getByPlaceholder('密码').fill('123456')
+    await page.getByRole('checkbox').click()
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
+
+    await page.goto(inject('baseURL') + '#/pages/product/product?id=101')
+    await page.reload()
+    await page.locator('.bar__btn--buy').click()
+    await page.locator('.spec__confirm').click()
+    await hashStarts(page, '#/pages/order/createOrder')
+    await expect.poll(() => page.locator('[data-test=address]').textContent(), { timeout: 20000 }).toContain('请新增收货地址')
+
+    await page.locator('[data-test=address]').click()
+    await hashStarts(page, '#/pages/address/address')
+    await page.getByRole('button', { name: '+ 新增地址' }).click()
+    await hashStarts(page, '#/pages/address/addressManage')
+    await page.getByPlaceholder('收货人姓名').fill('赵六')
+    await page.getByPlaceholder('收货人手机号码').fill('13812345678')
+    await page.locator('[data-test=area]').click()
+    const sheet = page.locator('.region-picker')
+    await sheet.getByRole('button', { name: '浙江省', exact: true }).click()
+    await sheet.getByRole('button', { name: '杭州市', exact: true }).click()
+    await sheet.getByRole('button', { name: '西湖区', exact: true }).click()
+    await expect.poll(() => page.locator('[data-test=area]').textContent()).toBe('浙江省杭州市西湖区')
+    await page.getByPlaceholder('楼号、门牌').fill('文三路1号 2单元')
+    await page.getByRole('button', { name: '提交' }).click()
+
+    // Back on the list, which reloaded: the new address, not yet the default.
+    await hashStarts(page, '#/pages/address/address')
+    const entry = page.locator('.address__item', { hasText: '文三路1号 2单元' })
+    await expect.poll(() => entry.textContent(), { timeout: 20000 }).toContain('赵六')
+    await entry.locator('.address__text').click()
+    await expect.poll(() => entry.locator('.address__default').getAttribute('aria-checked')).toBe('true')
+    await page.locator('[data-shell=back]').click()
+
+    await hashStarts(page, '#/pages/order/createOrder')
+    await expect.poll(() => page.locator('[data-test=address]').textContent(), { timeout: 20000 }).toContain('文三路1号 2单元')
+    expect(await page.locator('[data-test=address]').textContent()).toContain('赵六')
+
+    await page.locator('.checkout__invoice').click()
+    await page.getByRole('button', { name: '企业' }).click()
+    await hashStarts(page, '#/pages/invoice/invoice?source=1')
+    await expect.poll(() => page.getByText('还没有发票信息哦').isVisible(), { timeout: 20000 }).toBe(true)
+    await page.getByRole('button', { name: '新增发票抬头' }).click()
+    await hashStarts(page, '#/pages/invoice/invoiceManage')
+    await page.getByPlaceholder('抬头名称').fill('宁波禾田食品有限公司')
+    await page.getByPlaceholder('纳税人识别号').fill('91330203MA2AB1234X')
+    await page.getByRole('button', { name: '提交' }).click()
+    await hashStarts(page, '#/pages/invoice/invoice?source=1')
+    await page.getByRole('button', { name: /宁波禾田食品有限公司/ }).click()
+
+    await hashStarts(page, '#/pages/order/createOrder')
+    await expect.poll(() => page.locator('.checkout__invoice').textContent(), { timeout: 20000 }).toContain('宁波禾田食品有限公司')
+  } finally {
+    await context.close()
+  }
+})
