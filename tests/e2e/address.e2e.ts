@@ -26,6 +26,8 @@ it('checkout without an address: add one in the list and editor, pick it, then p
     await page.getByRole('checkbox').click()
     await page.getByRole('button', { name: '登录' }).click()
     await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
+    // The login leaves for the home tab; only then is the goods page opened.
+    await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
 
     await page.goto(inject('baseURL') + '#/pages/product/product?id=101')
     await page.reload()
@@ -55,7 +57,7 @@ it('checkout without an address: add one in the list and editor, pick it, then p
     await expect.poll(() => entry.textContent(), { timeout: 20000 }).toContain('赵六')
     await entry.locator('.address__text').click()
     await expect.poll(() => entry.locator('.address__default').getAttribute('aria-checked')).toBe('true')
-    await page.locator('[data-shell=back]').click()
+    await page.locator('[data-shell=back]:visible').click()
 
     await hashStarts(page, '#/pages/order/createOrder')
     await expect.poll(() => page.locator('[data-test=address]').textContent(), { timeout: 20000 }).toContain('文三路1号 2单元')
