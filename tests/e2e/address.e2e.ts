@@ -1,7 +1,8 @@
 // A user without an address buys: the checkout asks for one, the address list and editor add
 // it through the region picker, a tap makes it the default and the checkout shows it on return.
 // Then "企业" opens the invoice titles, a new title is added and picked, and the checkout's
-// invoice row shows it.
+// invoice row shows it. The demo mall is shared by the browser tests: the user leaves as found
+// (titles cannot be deleted, so the new one has a name of its own).
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { inject } from 'vitest'
@@ -66,18 +67,30 @@ it('checkout without an address: add one in the list and editor, pick it, then p
     await page.locator('.checkout__invoice').click()
     await page.getByRole('button', { name: '企业' }).click()
     await hashStarts(page, '#/pages/invoice/invoice?source=1')
-    await expect.poll(() => page.getByText('还没有发票信息哦').isVisible(), { timeout: 20000 }).toBe(true)
+    // Titles cannot be deleted, so one added by an earlier run may be listed: this run's has its own name.
+    const head = `宁波禾田食品有限公司${Date.now() % 100000}`
     await page.getByRole('button', { name: '新增发票抬头' }).click()
     await hashStarts(page, '#/pages/invoice/invoiceManage')
-    await page.getByPlaceholder('抬头名称').fill('宁波禾田食品有限公司')
+    await page.getByPlaceholder('抬头名称').fill(head)
     await page.getByPlaceholder('纳税人识别号').fill('91330203MA2AB1234X')
     await page.getByRole('button', { name: '提交' }).click()
     await hashStarts(page, '#/pages/invoice/invoice?source=1')
-    await page.getByRole('button', { name: /宁波禾田食品有限公司/ }).click()
+    await page.getByRole('button', { name: head }).click()
 
     await hashStarts(page, '#/pages/order/createOrder')
-    await expect.poll(() => page.locator('.checkout__invoice').textContent(), { timeout: 20000 }).toContain('宁波禾田食品有限公司')
+    await expect.poll(() => page.locator('.checkout__invoice').textContent(), { timeout: 20000 }).toContain(head)
   } finally {
+    // The browser tests share one demo mall: this user leaves with no address and an empty cart.
+    await page
+      .evaluate(async () => {
+        const form = { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }
+        const list = (await (await fetch('/demo-api/mobile/UserAddress/index')).json()) as { data?: { list?: Array<{ addressId: number }> } }
+        for (const a of list.data?.list ?? []) await fetch('/demo-api/mobile/UserAddress/del', { ...form, body: `id=${a.addressId}` })
+        const cart = (await (await fetch('/demo-api/mobile/Carts/index')).json()) as { data?: { carts?: Record<string, { list: Array<{ cartId: number }> }> } }
+        const ids = Object.values(cart.data?.carts ?? {}).flatMap((g) => g.list.map((l) => l.cartId))
+        if (ids.length) await fetch('/demo-api/mobile/carts/delCart', { ...form, body: `id=${ids.join(',')}` })
+      })
+      .catch(() => {})
     await context.close()
   }
 })
