@@ -89,7 +89,8 @@ export function markPaid(order: Order, payFrom: Order['payFrom']): void {
 export interface Payment {
   tradeNo: string
   userId: number
-  kind: 'order'
+  /** An order of goods, or a membership fee order. */
+  kind: 'order' | 'fee'
   ref: string
   /** What the server charges, in cents. */
   cents: number
@@ -115,7 +116,31 @@ export function settlePayment(p: Payment): boolean {
   p.paid = true
   const order = p.kind === 'order' ? orderByNo(p.ref) : undefined
   if (order && !order.isPay) markPaid(order, p.provider)
+  const fee = p.kind === 'fee' ? feeOrderByNo(p.ref) : undefined
+  if (fee) fee.paid = true
   return true
+}
+
+/** A membership fee order: paid online, then `updateuserState` makes its user a member. */
+export interface FeeOrder {
+  orderNo: string
+  userId: number
+  cents: number
+  paid: boolean
+}
+
+const feeOrders = table<FeeOrder>()
+
+export function addFeeOrder(fee: FeeOrder): FeeOrder {
+  return feeOrders.insert(fee)
+}
+
+export function feeOrderByNo(orderNo: string): FeeOrder | undefined {
+  return feeOrders.find((f) => f.orderNo === orderNo)
+}
+
+export function hasPaidFee(userId: number): boolean {
+  return feeOrders.find((f) => f.userId === userId && f.paid) !== undefined
 }
 
 export function orderById(orderId: unknown): Order | undefined {

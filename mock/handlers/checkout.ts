@@ -13,7 +13,7 @@ import { goodsById } from '~mock/db/goods'
 import { shopById } from '~mock/db/shops'
 import { couponsOfShop } from '~mock/db/coupons'
 import { defaultAddress } from '~mock/db/addresses'
-import { addOrder, markPaid, newOrderNo, openPayment, orderByNo, type Order, type OrderShop } from '~mock/db/orders'
+import { addOrder, feeOrderByNo, hasPaidFee, markPaid, newOrderNo, openPayment, orderByNo, type Order, type OrderShop } from '~mock/db/orders'
 import type { User } from '~mock/db/users'
 
 /** Cents of a price text ("1,280.00"); unreadable prices count 0. */
@@ -93,6 +93,17 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 function ownOrder(user: User, orderNo: string | undefined): Order | undefined {
   const order = orderNo ? orderByNo(orderNo) : undefined
   return order && order.userId === user.userId ? order : undefined
+}
+
+/** The unpaid membership fee order of a number, when it is the user's. */
+function ownFee(user: User, orderNo: string | undefined) {
+  const fee = orderNo ? feeOrderByNo(orderNo) : undefined
+  return fee && fee.userId === user.userId && !fee.paid ? fee : undefined
+}
+
+function aliPayText(p: { tradeNo: string; cents: number }, subject: string): Response {
+  const info = new URLSearchParams({ app_id: 'demo', method: 'alipay.trade.app.pay', out_trade_no: p.tradeNo, subject, total_amount: (p.cents / 100).toFixed(2), sign: 'DEMO' })
+  return new HttpResponse(info.toString(), { headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
 }
 
 async function payByWallet(request: Request): Promise<Response> {
@@ -199,6 +210,11 @@ export const checkoutHandlers = [
     const user = currentUser(request)
     if (!user) return notLoggedIn()
     const f = await fieldsOf(request)
+    const fee = ownFee(user, f.out_trade_no)
+    if (fee) {
+      const p = openPayment({ userId: user.userId, kind: 'fee', ref: fee.orderNo, cents: fee.cents, needPay: f.needPay ?? '', provider: 'weixinpays' })
+      return ok({ appid: 'wxdemo', partnerid: '1900000109', prepayid: p.tradeNo, package: 'Sign=WXPay', noncestr: p.tradeNo.slice(-8), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'DEMO', out_trade_no: fee.orderNo, total_fee: fee.cents })
+    }
     const order = ownOrder(user, f.out_trade_no)
     if (!order) return fail('订单不存在')
     if (order.isPay) return fail('订单已支付')
@@ -211,7 +227,9 @@ export const checkoutHandlers = [
     const user = currentUser(request)
     if (!user) return notLoggedIn()
     const f = await fieldsOf(request)
+    const fee = f.payObj === 'usercard' ? ownFee(user, f.orderNo) : undefined
     const order = f.payObj === 'users' ? ownOrder(user, f.orderNo) : undefined
+    if (fee) return aliPayText(openPayment({ userId: user.userId, kind: 'fee', ref: fee.orderNo, cents: fee.cents, needPay: '', provider: 'app_alipays' }), `会员费${fee.orderNo}`)
     if (!order) return fail('订单不存在')
     if (order.isPay) return fail('订单已支付')
     const p = openPayment({ userId: user.userId, kind: 'order', ref: order.orderNo, cents: order.realCents, needPay: '', provider: 'app_alipays' })
@@ -223,6 +241,18 @@ export const checkoutHandlers = [
   mswHttp.post(api('/mobile/Wallets/payByWallet'), ({ request }) => payByWallet(request)),
   // The group-buy and procurement orders' balance payment: the same check of the same orders.
   mswHttp.get(api('/mobile/Wallets/payByWallets'), ({ request }) => payByWallet(request)),
+
+  // The membership: granted to the session's user only, and only once their fee order is paid
+  // (the `userId` sent must be theirs).
+  mswHttp.get(api('/mobile/goods/updateuserState'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const { userId } = await fieldsOf(request)
+    if (userId !== String(user.userId)) return fail('用户不符')
+    if (!hasPaidFee(user.userId)) return fail('会员费未支付')
+    user.userstate = 1
+    return ok(null, '开通成功')
+  }),
 
   // The pay ways of the pay pages: the server sends the list in `status`, at entry 1.
   mswHttp.get(api('/mobile/orders/succeed'), () => HttpResponse.json({ status: { 1: PAY_WAYS }, msg: '', data: null })),

@@ -231,7 +231,7 @@ export function groupLines(lines: CartLine[]): CartStore {
  * cart-tab hand-off go first, so the checkout prunes no local line for an order that did not
  * come from the cart tab. `query` is what the opener passes along (buy-now's goods id).
  */
-export function openCheckout(query: { id?: number | string } = {}): Promise<void> {
+export function openCheckout(query: { id?: number | string; cardok?: 1 } = {}): Promise<void> {
   platform.storage.remove(CHECKED_KEY)
   return navigateTo({ url: pageUrl('pages/order/createOrder', query) })
 }

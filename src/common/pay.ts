@@ -138,13 +138,15 @@ interface WalletVariant {
    * second submit would make a second order); a pay page stays with its pay ways.
    */
   afterFailure: 'unpaid' | 'stay'
+  /** The result page's `pageType`, where it tells two kinds of payment apart. */
+  pageType?: 'group'
 }
 
 export const walletVariants: Record<WalletPayer, WalletVariant> = {
   createOrder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paypro', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
   pay: { endpoint: '/mobile/Wallets/payByWallet', isBatch: undefined, retry: 'pages/order/pay', result: 'pages/money/paySuccess', afterFailure: 'stay' },
   paypro: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paypro', result: 'pages/money/paySuccess', afterFailure: 'stay' },
-  paygroup: { endpoint: '/mobile/Wallets/payByWallets', isBatch: 1, retry: 'pages/order/paygroup', result: 'pages/money/groupSuccess', afterFailure: 'stay' },
+  paygroup: { endpoint: '/mobile/Wallets/payByWallets', isBatch: 1, retry: 'pages/order/paygroup', result: 'pages/money/groupSuccess', afterFailure: 'stay', pageType: 'group' },
   grouporder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paygroup', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
   seckillorder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 0, retry: 'pages/order/pay', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
   pointOrder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/pay', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
@@ -197,7 +199,7 @@ export async function payPasswordConfirm(payer: WalletPayer, password: string, p
   const env = readEnvelope(answer)
   if (reached && env?.ok) {
     showToast({ title: '支付成功', icon: 'none' })
-    await redirectTo({ url: pageUrl(v.result, { amount: payment.amount }) })
+    await redirectTo({ url: pageUrl(v.result, { ...(v.pageType ? { pageType: v.pageType } : {}), amount: payment.amount }) })
   } else if (reached && env?.status === STATUS_FAILED) {
     showToast({ title: env.msg || WRONG_PASSWORD, icon: 'none', duration: 2000 })
     await new Promise((r) => setTimeout(r, 1500))

@@ -63,7 +63,7 @@ describe('online pay routine', () => {
     const app = await payer({ pay: 'ok', handlers: [mswHttp.post(api('/mobile/Alipays/toAliPay'), () => new HttpResponse('app_id=demo&out_trade_no=x', { headers: { 'Content-Type': 'text/plain' } }))] })
     await payOnlineAs('paycard', N17, 99, 'app_alipays')
     await app.flush()
-    expect(app.requests.at(-1)!.fields).toMatchObject({ payObj: 'usercard', isBatch: '0' })
+    expect(app.requests.find((r) => r.path === '/mobile/Alipays/toAliPay')!.fields).toMatchObject({ payObj: 'usercard', isBatch: '0' })
     expect(app.topRoute()).toBe('pages/money/paycardSuccess')
     expect(app.topQuery()).toEqual({ pageType: '=creatOrder', amount: '99' })
   })

@@ -106,7 +106,8 @@ describe('the variants', () => {
     await typePassword(app, '123456')
     expect(orderByNo(N)!.isPay).toBe(1)
     expect(app.topRoute()).toBe(result)
-    expect(app.topQuery()).toEqual({ amount: '12.80' })
+    // The group-buy result tells its orders from the procurement ones by `pageType`.
+    expect(app.topQuery()).toEqual(page === 'paygroup' ? { pageType: 'group', amount: '12.80' } : { amount: '12.80' })
   })
 
   it('paycard pays online with the membership routine and ends on its result page', async () => {
