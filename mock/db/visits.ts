@@ -12,6 +12,8 @@ export interface Visit {
   captcha: string
   /** The account step 1 of the reset found; `verified` once its SMS code was right. */
   reset?: { userId: number; verified: boolean }
+  /** The user whose pay-password reset code was verified in this session. */
+  payReset?: number
 }
 
 let visits = new Map<string, Visit>()

@@ -1,7 +1,9 @@
 // Login by SMS code, the phone check, both registrations, the captcha, the password reset,
-// the account summary and the procurement cart the login pages count. The SMS codes, the captcha text
+// the pay password (set, changed, or reset by SMS code), the account summary and the
+// procurement cart the login pages count. The SMS codes, the captcha text
 // and the reset's account live in the visitor's session (mock/db/visits.ts); every text
 // message of the demo names its code, as no phone receives it.
+import { createHash } from 'node:crypto'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '../url'
 import { fail, fieldsOf, notLoggedIn, ok } from '../reply'
@@ -86,6 +88,10 @@ let captchaTurn = 0
 onReset(() => {
   captchaTurn = 0
 })
+
+/** The server keeps pay passwords as hashes; a new one has 6 to 12 characters. */
+const payHash = (text: string) => createHash('md5').update(text).digest('hex')
+const payPwdFits = (text: string) => text.length >= 6 && text.length <= 12
 
 export const loginHandlers = [
   mswHttp.post(api('/mobile/users/getphoneverifycode2'), ({ request }) =>
@@ -199,4 +205,51 @@ export const loginHandlers = [
     if (!currentUser(request)) return notLoggedIn()
     return ok({ carts: [] })
   }),
+  // The pay password is compared as a hash and never sent back or logged.
+  mswHttp.post(api('/mobile/Users/editpayPwd'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const { oldPass = '', newPass = '' } = await fieldsOf(request)
+    if (user.payPwd && payHash(oldPass) !== user.payPwd) return fail('原始密码错误')
+    // Not -1: that status means a wrong old password to the client.
+    if (!payPwdFits(newPass)) return HttpResponse.json({ status: 0, msg: '支付密码须为6-12位' })
+    user.payPwd = payHash(newPass)
+    return ok(undefined, '设置成功')
+  }),
+
+  mswHttp.post(api('/mobile/Users/backpayCode'), ({ request }) =>
+    withVisit(request, async (visit) => {
+      const user = currentUser(request)
+      if (!user) return notLoggedIn()
+      const { userPhone = '' } = await fieldsOf(request)
+      if (!user.userPhone || userPhone !== user.userPhone) return fail('手机号不正确')
+      visit.payReset = undefined
+      return sendCode(visit, user.userPhone)
+    }),
+  ),
+
+  mswHttp.post(api('/mobile/Users/verifybackPay'), ({ request }) =>
+    withVisit(request, async (visit) => {
+      const user = currentUser(request)
+      if (!user) return notLoggedIn()
+      const { phoneCode = '' } = await fieldsOf(request)
+      if (!user.userPhone || !takeCode(visit, user.userPhone, phoneCode)) return fail('验证码错误')
+      visit.payReset = user.userId
+      return ok(undefined, '验证成功')
+    }),
+  ),
+
+  // No code travels here: only a verification in the same session lets the reset through.
+  mswHttp.post(api('/mobile/Users/resetbackPay'), ({ request }) =>
+    withVisit(request, async (visit) => {
+      const user = currentUser(request)
+      if (!user) return notLoggedIn()
+      if (visit.payReset !== user.userId) return fail('请先验证手机')
+      const { newPass = '' } = await fieldsOf(request)
+      if (!payPwdFits(newPass)) return fail('支付密码须为6-12位')
+      user.payPwd = payHash(newPass)
+      visit.payReset = undefined
+      return ok(undefined, '重置成功')
+    }),
+  ),
 ]

@@ -120,9 +120,6 @@ const PENDING = [
   'pages/set/account_security/phone',
   'pages/set/account_security/wx',
   'pages/set/account_security/update_password',
-  'pages/set/account_security/update_payPassword',
-  'pages/set/account_security/payPasswordmodi',
-  'pages/set/account_security/payPasswordmodi2',
   'pages/set/account_security/qrcode',
 ]
 
