@@ -9,8 +9,16 @@ import { currentUser } from '~mock/session'
 import { paymentByTradeNo, settlePayment } from '~mock/db/orders'
 import { scanSheet } from '~mock/db/goods'
 import { allUsers } from '~mock/db/users'
+import { resetDemoMall } from '~mock/db'
 
 export const standInHandlers = [
+  // A fresh demo mall (every table reseeded, every session ended): the browser tests start each
+  // file on it, since they share one server.
+  mswHttp.post(api('/__demo/reset'), () => {
+    resetDemoMall()
+    return ok()
+  }),
+
   // The scan sheet's codes: three goods the barcode look-up finds, and one it does not.
   mswHttp.get(api('/__demo/scan-codes'), () => ok(scanSheet().map(({ name, code }) => ({ name, code })))),
 

@@ -20,7 +20,11 @@ function findChromium(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH')
 }
 
+/** Chromium, on a freshly seeded demo mall: each test file starts from the seed data, whatever
+ *  the files before it bought or logged in. */
 export async function launch(): Promise<Browser> {
+  const reset = await fetch(new URL('demo-api/__demo/reset', inject('baseURL')), { method: 'POST' })
+  if (!reset.ok) throw new Error(`the demo mall did not reset: HTTP ${reset.status}`)
   return chromium.launch({
     executablePath: findChromium(),
     args: [
