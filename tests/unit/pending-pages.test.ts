@@ -44,8 +44,6 @@ const PENDING = [
   'pages/user/myBankCard/addBankCard',
   'pages/public/WXbind',
   'pages/public/h5_wxLoginAuthorize',
-  'pages/order/ordermc',
-  'pages/order/ordermcexpress',
   'pages/order/payoffice',
   'pages/order/complainOrder',
   'pages/order/orderappraise',
