@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { iconFont } from './scripts/icon-font.ts'
+import { entryPage } from './src/pages.ts'
 import { mountDemoServer, type DemoMall } from './mock/middleware.ts'
 
 // Lengths in styles are written in screen units (750rpx = the frame's width).
@@ -58,11 +59,37 @@ function demoMall(enabled: boolean): Plugin {
   }
 }
 
+// The entry page's chunk (and the chunks and styles it imports) would only be asked for once
+// main.ts has run; preloaded from index.html, it comes with the entry instead. Marked, so the
+// size report counts it as the page it is, not as part of the entry.
+function bootPagePreload(): Plugin {
+  const source = `/src/${entryPage}.vue`
+  return {
+    name: 'boot-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {})
+        const page = chunks.find((c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(source))
+        if (!page || page.type !== 'chunk') return html
+        const inHtml = (file: string) => html.includes(file)
+        const js = [page.fileName, ...page.imports].filter((f) => !inHtml(f))
+        const css = [...(page.viteMetadata?.importedCss ?? [])].filter((f) => !inHtml(f))
+        return [
+          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}`, 'data-boot-page': true }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}`, 'data-boot-page': true }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     base: './',
-    plugins: [vue(), iconFont(), demoMall(!env.VITE_API_ROOT)],
+    plugins: [vue(), iconFont(), bootPagePreload(), demoMall(!env.VITE_API_ROOT)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

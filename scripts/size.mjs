@@ -24,7 +24,13 @@ export function measure(dist) {
   const js = new Set()
   const css = new Set()
   for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) js.add(local(m[1]))
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) js.add(local(m[1]))
+  // The entry page's own chunks are preloaded beside the entry (marked data-boot-page); they
+  // are a page, held to the page budget, not part of the entry.
+  for (const m of html.matchAll(/<link([^>]*)>/g)) {
+    const attrs = m[1]
+    const href = /href="([^"]+)"/.exec(attrs)?.[1]
+    if (href && /rel="modulepreload"/.test(attrs) && !/data-boot-page/.test(attrs)) js.add(local(href))
+  }
   for (const m of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) css.add(local(m[1]))
   const preloaded = new Set([...html.matchAll(/<link[^>]*rel="preload"[^>]*href="([^"]+)"/g)].map((m) => local(m[1])))
 

@@ -67,6 +67,17 @@ describe('npm run size', () => {
     expect(check(fakeDist(files)).problems).toEqual([expect.stringMatching(message)])
   })
 
+  it("counts the entry page's own preloaded chunks as that page, not as the entry", () => {
+    const { lines, problems } = check(
+      fakeDist({
+        'index.html': html('\n<link rel="modulepreload" crossorigin href="./assets/home-g.js" data-boot-page>'),
+        'assets/home-g.js': `import"./shared-e.js";${incompressible(61)}`,
+      }),
+    )
+    expect(lines[0]).toMatch(/^entry JS {3}0\.\d KB gzipped \(3 files/)
+    expect(problems).toEqual([expect.stringMatching(/^page src\/pages\/index\/index\.vue 6\d\.\d KB gzipped is over its budget of 25\.0 KB$/)])
+  })
+
   it('takes lower budgets when given them', () => {
     const problems = check(fakeDist({}), { ...BUDGETS, entryJs: 10 }).problems
     expect(problems).toEqual([expect.stringMatching(/^entry JS .* is over its budget of 0\.0 KB$/)])
