@@ -59,9 +59,10 @@ function demoMall(enabled: boolean): Plugin {
   }
 }
 
-// The entry page's chunk (and the chunks and styles it imports) would only be asked for once
-// main.ts has run; preloaded from index.html, it comes with the entry instead. Marked, so the
-// size report counts it as the page it is, not as part of the entry.
+// The page map (src/shell/page-files.ts) and the entry page's chunk, with the chunks and styles
+// it imports, would only be asked for once main.ts has run; preloaded from index.html, they come
+// with the entry instead. Marked, so the size report counts them apart from the entry.
+const PAGE_MAP = '/src/shell/page-files.ts'
 function bootPagePreload(): Plugin {
   const source = `/src/${entryPage}.vue`
   return {
@@ -71,11 +72,13 @@ function bootPagePreload(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {})
-        const page = chunks.find((c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(source))
-        if (!page || page.type !== 'chunk') return html
+        // The page map first: the navigator asks it for the entry page.
+        const wanted = chunks.filter((c) => c.type === 'chunk' && !!c.facadeModuleId && [PAGE_MAP, source].some((end) => c.facadeModuleId!.endsWith(end)))
+        wanted.sort((a, b) => Number(b.type === 'chunk' && b.facadeModuleId!.endsWith(PAGE_MAP)) - Number(a.type === 'chunk' && a.facadeModuleId!.endsWith(PAGE_MAP)))
+        if (wanted.length === 0) return html
         const inHtml = (file: string) => html.includes(file)
-        const js = [page.fileName, ...page.imports].filter((f) => !inHtml(f))
-        const css = [...(page.viteMetadata?.importedCss ?? [])].filter((f) => !inHtml(f))
+        const js = [...new Set(wanted.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])))].filter((f) => !inHtml(f))
+        const css = [...new Set(wanted.flatMap((c) => (c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])))].filter((f) => !inHtml(f))
         return [
           ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}`, 'data-boot-page': true }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}`, 'data-boot-page': true }, injectTo: 'head' as const })),

@@ -24,12 +24,15 @@ export function measure(dist) {
   const js = new Set()
   const css = new Set()
   for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) js.add(local(m[1]))
-  // The entry page's own chunks are preloaded beside the entry (marked data-boot-page); they
-  // are a page, held to the page budget, not part of the entry.
+  // The page map and the entry page's own chunks are preloaded beside the entry (marked
+  // data-boot-page): the page is held to the page budget, and all of them are reported apart.
+  const beside = new Set()
   for (const m of html.matchAll(/<link([^>]*)>/g)) {
     const attrs = m[1]
     const href = /href="([^"]+)"/.exec(attrs)?.[1]
-    if (href && /rel="modulepreload"/.test(attrs) && !/data-boot-page/.test(attrs)) js.add(local(href))
+    if (!href || !/rel="modulepreload"/.test(attrs)) continue
+    if (/data-boot-page/.test(attrs)) beside.add(local(href))
+    else js.add(local(href))
   }
   for (const m of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) css.add(local(m[1]))
   const preloaded = new Set([...html.matchAll(/<link[^>]*rel="preload"[^>]*href="([^"]+)"/g)].map((m) => local(m[1])))
@@ -81,6 +84,7 @@ export function measure(dist) {
   return {
     entryJs: { bytes: [...js].reduce((n, f) => n + gz(f), 0), files: js.size },
     entryCss: { bytes: [...css].reduce((n, f) => n + gz(f), 0), files: css.size },
+    beside: { bytes: [...beside].filter((f) => !js.has(f)).reduce((n, f) => n + gz(f), 0), files: beside.size },
     pages: { count: pageCount, largest },
     problems,
   }
@@ -101,6 +105,7 @@ export function check(dist, budgets = BUDGETS) {
     `entry JS   ${kb(m.entryJs.bytes)} gzipped (${m.entryJs.files} files; budget ${kb(budgets.entryJs)})`,
     `entry CSS  ${kb(m.entryCss.bytes)} gzipped (${m.entryCss.files} files; budget ${kb(budgets.entryCss)})`,
     `pages      ${m.pages.count} chunks; largest ${m.pages.largest.src} ${kb(m.pages.largest.bytes)} gzipped (JS + CSS; budget ${kb(budgets.page)})`,
+    `beside it  ${kb(m.beside.bytes)} gzipped (${m.beside.files} files preloaded with the entry: the page map and the entry page)`,
   ]
   return { lines, problems }
 }

@@ -25,14 +25,8 @@ export interface NavOptions {
   url: PageUrl | RelativeUrl
 }
 
-type Loader = () => Promise<{ default: Component }>
-const files = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
+const pageFiles = () => import('./page-files')
 const overrides = new Map<string, Component>()
-
-/** Routes that have a page file. */
-export function pageFileRoutes(): string[] {
-  return Object.keys(files).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
-}
 
 /** Tests: draw `route` with `component` instead of its page file (undefined puts it back). */
 export function setPageComponent(route: string, component: Component | undefined): void {
@@ -127,9 +121,9 @@ function gate(kind: string, url: unknown): Target | null {
 async function loadComponent(route: string): Promise<{ component: Component; placeholder: boolean; failure?: string }> {
   const own = overrides.get(route)
   if (own) return { component: own, placeholder: false }
-  const load = files[`../${route}.vue`]
-  if (!load) return { component: PlaceholderPage, placeholder: true }
   try {
+    const load = (await pageFiles()).loaderOf(route)
+    if (!load) return { component: PlaceholderPage, placeholder: true }
     return { component: markRaw((await load()).default), placeholder: false }
   } catch (e) {
     console.error(`[shell] page ${route} could not be loaded`, e)
@@ -396,5 +390,7 @@ export function resetNavigator(): void {
 export function preloadBootPages(): void {
   const hash = decodeHash(location.hash)
   const routes = [entryPage, hash ? parseUrl(hash).route : '']
-  for (const route of routes) void files[`../${route}.vue`]?.().catch(() => undefined)
+  void pageFiles()
+    .then(({ loaderOf }) => Promise.all(routes.map((route) => loaderOf(route)?.())))
+    .catch(() => undefined)
 }

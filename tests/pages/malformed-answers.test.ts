@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getResponse, http as mswHttp, HttpResponse } from 'msw'
 import { demoMallHandlers } from '~mock/handlers'
 import { api, question } from '~mock/url'
-import { pageFileRoutes } from '@/shell'
+import { pageFileRoutes } from '@/shell/page-files'
 import { openPage } from '../harness'
 
 /** What the pages that need a query are opened with. */
