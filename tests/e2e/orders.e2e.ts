@@ -29,6 +29,8 @@ it('confirms receipt on "待收货", then the order waits for its appraisal and 
     await page.getByRole('checkbox').click()
     await page.getByRole('button', { name: '登录' }).click()
     await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
+    // The login ends by going back to the page below it; a page opened before that would be the one it leaves.
+    await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
 
     await open(page, '#/pages/order/order?state=3')
     // The oldest shipped order of the demo user is the one the carrier has a trace for.

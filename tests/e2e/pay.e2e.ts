@@ -32,6 +32,8 @@ it('"立即支付", the wallet: the set page first; six digits set, back, paid, 
     await page.getByRole('checkbox').click()
     await page.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
+    // The login ends by going back to the page below it; a page opened before that would be the one it leaves.
+    await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
 
     await open(page, '#/pages/order/order?state=1')
     await page.locator(`${ORDER} .order__button`, { hasText: '立即支付' }).click()
