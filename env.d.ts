@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL?: string
   readonly VITE_HOTLINE?: string
   readonly VITE_STORE_PAGE?: string
+  readonly VITE_MAKER_NOTICE?: string
+  readonly VITE_PACKAGE_HOSTS?: string
 }
 
 declare module '*.vue' {

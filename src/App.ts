@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { apiRoot } from '@/config'
 import { http, uploadUrl } from '@/utils/request'
-import { isNotLoggedIn, isRecord, readEnvelope, readPage, readRecord } from '@/common/reader'
+import { isNotLoggedIn, isRecord, readEnvelope, readPage, readRecord, STATUS_NOT_LOGGED_IN } from '@/common/reader'
 import { maskUserRecord, useStore } from '@/store'
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/shell'
 import type { UserRecord } from '@/types/user'
@@ -23,7 +23,8 @@ export interface GlobalData {
 export interface AppObject {
   globalData: GlobalData
   getUserInfo(): Promise<void>
-  ioslogin(): Promise<void>
+  /** Resolves with whether the session is live afterwards (callers may ignore it). */
+  ioslogin(): Promise<boolean>
   updateCartCount(): void
   getsysinfo(): Promise<void>
   /** The launch step. */
@@ -78,27 +79,31 @@ function createAppObject(): AppObject {
 
     async ioslogin() {
       const probe = readEnvelope(await http.request({ url: '/mobile/Distribut/index.html' }))
-      if (probe?.msg !== '您还未登录') return
+      if (probe?.msg !== '您还未登录') return probe?.status !== STATUS_NOT_LOGGED_IN
       const [tname, tpwd, postData] = await Promise.all([
         platform.credentials.get(TNAME),
         platform.credentials.get(TPWD),
         platform.credentials.get(POST_DATA),
       ])
+      let live = false
       if (!isEmpty(tname)) {
-        await http.request({
+        const answer = await http.request({
           url: '/mobile/users/checkLogin',
           method: 'POST',
           data: { loginName: tname, loginPwd: tpwd ?? '' },
           isShowToast: true,
         })
+        live = readEnvelope(answer)?.ok === true
       }
       if (!isEmpty(postData)) {
-        await http.request({
+        const answer = await http.request({
           url: 'addon/thirdlogin-thirdlogin-mobileweixinCallback',
           method: 'POST',
           data: isRecord(postData) ? postData : { postData },
         })
+        live = readEnvelope(answer)?.ok === true || live
       }
+      return live
     },
 
     updateCartCount() {

@@ -51,3 +51,15 @@ export const hotline: string = env.VITE_HOTLINE || '400-800-1906'
 
 /** The app's page in the phone's app store, opened by the upgrade dialog. */
 export const storePage: string = env.VITE_STORE_PAGE || 'https://example.com/app/jihe'
+
+/** The maker's legal notice under the About and privacy pages. */
+export const makerNotice: string = env.VITE_MAKER_NOTICE || 'Copyright © 2026 霁禾健康科技有限公司 版权所有'
+
+/**
+ * Hosts besides the main server from which an upgrade package may come, always over https
+ * (a comma-separated setting). A package address anywhere else is never downloaded.
+ */
+export const packageHosts: readonly string[] = (env.VITE_PACKAGE_HOSTS || '')
+  .split(',')
+  .map((h: string) => h.trim().toLowerCase())
+  .filter(Boolean)

@@ -17,7 +17,22 @@ export interface SeedUser {
   shareInfo: string
   /** Micro-shop state: 1 open, 0 under review, 2 rejected, 5 none. */
   shopStatus: 0 | 1 | 2 | 5
+  userScore: number
+  /** The member level's name. */
+  rankName: string
+  /** The order counts of the account summary, by state. */
+  orders: OrderCounts
 }
+
+export interface OrderCounts {
+  waitPay: number
+  waitSend: number
+  waitReceive: number
+  waitAppraise: number
+  finish: number
+}
+
+export const noOrders: OrderCounts = { waitPay: 0, waitSend: 0, waitReceive: 0, waitAppraise: 0, finish: 0 }
 
 export const users: SeedUser[] = [
   {
@@ -35,6 +50,9 @@ export const users: SeedUser[] = [
     openid: 'demo-openid-7',
     shareInfo: 'S7',
     shopStatus: 5,
+    userScore: 360,
+    rankName: '黄金会员',
+    orders: { waitPay: 2, waitSend: 1, waitReceive: 0, waitAppraise: 3, finish: 0 },
   },
   {
     userId: 8,
@@ -51,6 +69,9 @@ export const users: SeedUser[] = [
     openid: 'demo-openid-8',
     shareInfo: 'S8',
     shopStatus: 5,
+    userScore: 0,
+    rankName: '普通会员',
+    orders: { waitPay: 0, waitSend: 0, waitReceive: 0, waitAppraise: 0, finish: 0 },
   },
 ]
 

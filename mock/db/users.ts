@@ -29,6 +29,11 @@ export function addUser(user: SeedUser): SeedUser {
 
 /** The record as /mobile/Users/app_edit gives it: no login password, no WeChat id. */
 export function userRecord(user: SeedUser): Record<string, unknown> {
-  const { loginPwd: _pwd, openid: _openid, shareInfo: _share, shopStatus: _shop, ...record } = user
+  const { loginPwd: _pwd, openid: _openid, shareInfo: _share, shopStatus: _shop, userScore: _score, rankName: _rank, orders: _orders, ...record } = user
   return { ...record }
+}
+
+/** The user as the account summary shows it: the record with points and member level. */
+export function summaryUser(user: SeedUser): Record<string, unknown> {
+  return { ...userRecord(user), userName: user.userName ?? '', userScore: user.userScore, ranks: { rankName: user.rankName } }
 }

@@ -18,6 +18,7 @@ import { checkoutHandlers } from './checkout'
 import { addressHandlers } from './address'
 import { invoiceHandlers } from './invoice'
 import { orderHandlers } from './orders'
+import { meHandlers } from './me'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -32,6 +33,7 @@ handlers.push(...checkoutHandlers)
 handlers.push(...addressHandlers)
 handlers.push(...invoiceHandlers)
 handlers.push(...orderHandlers)
+handlers.push(...meHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

@@ -9,10 +9,11 @@ import { api } from '../url'
 import { fail, fieldsOf, notLoggedIn, ok } from '../reply'
 import { currentUser, signIn } from '../session'
 import { nextId, onReset } from '../db/index'
-import { addUser, userById, userByLogin } from '../db/users'
+import { addUser, summaryUser, userById, userByLogin } from '../db/users'
 import { visitOf, type Visit } from '../db/visits'
 import { receivedCouponCount } from '../db/coupons'
 import { captchas } from '../data/captchas'
+import { noOrders } from '../data/users'
 
 /** The code every demo text message carries. */
 export const DEMO_SMS_CODE = '482913'
@@ -79,6 +80,9 @@ function newUser(loginName: string, loginPwd: string, userPhone: string): number
     openid: '',
     shareInfo: `S${userId}`,
     shopStatus: 5,
+    userScore: 0,
+    rankName: '普通会员',
+    orders: { ...noOrders },
   })
   return userId
 }
@@ -198,7 +202,7 @@ export const loginHandlers = [
   mswHttp.get(api('/mobile/users/index'), ({ request }) => {
     const user = currentUser(request)
     if (!user) return notLoggedIn()
-    return ok({ userId: user.userId, userName: user.userName ?? user.loginName, userMoney: user.userMoney, coupons: receivedCouponCount(user.userId) })
+    return ok({ user: summaryUser(user), order: { ...user.orders }, coupons: receivedCouponCount(user.userId) })
   }),
 
   mswHttp.get(api('/mobile/Suppliercart/index'), ({ request }) => {

@@ -54,6 +54,7 @@ const download = deferred<DownloadService>(() => import('./download').then((m) =
   download: 'async',
   saveFile: 'async',
   resolveSaved: 'async',
+  removeSaved: 'async',
 })
 const credentials = deferred<CredentialService>(() => import('./credentials').then((m) => m.browserCredentials), {
   get: 'async',

@@ -2,7 +2,7 @@
 // app's IndexedDB, so a saved picture shows again without network.
 import { networkTimeout } from '@/config'
 import { resolveUrl, withTimeout } from './http'
-import { idbGet, idbPut } from './idb'
+import { idbDelete, idbGet, idbPut } from './idb'
 import { holdFile, readFile } from './tempfiles'
 import { PlatformError, type DownloadService } from './types'
 
@@ -86,5 +86,12 @@ export const browserDownload: DownloadService = {
       typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([rec.bytes], { type: rec.type })) : bytesToDataUrl(rec.bytes, rec.type)
     shown.set(savedFilePath, address)
     return address
+  },
+
+  async removeSaved(savedFilePath) {
+    const known = shown.get(savedFilePath)
+    shown.delete(savedFilePath)
+    if (known?.startsWith('blob:')) URL.revokeObjectURL(known)
+    if (savedFilePath.startsWith(SAVED_PREFIX)) await idbDelete('files', savedFilePath)
   },
 }

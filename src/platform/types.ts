@@ -48,6 +48,8 @@ export interface DownloadService {
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>
   /** A displayable address (e.g. an object URL) for a saved file, without network. */
   resolveSaved(savedFilePath: string): Promise<string | undefined>
+  /** Deletes a saved file; a path that names none is no error. */
+  removeSaved(savedFilePath: string): Promise<void>
 }
 
 export interface SocketTask {

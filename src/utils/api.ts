@@ -2,6 +2,7 @@
 // the tap guard.
 import { getCurrentPages, navigateTo, showToast, type ToastOptions } from '@/shell'
 import { useStore } from '@/store'
+import { platform } from '@/platform'
 import type { MockData } from '@/common/json'
 import { tools } from './tools'
 
@@ -28,6 +29,16 @@ function prePage<T extends object = Record<string, unknown>>(): T | undefined {
 }
 
 export const $api = { msg, json, prePage, tools }
+
+/**
+ * The login as storage remembers it ("hasLogin"). Pages that gate by storage rather than by
+ * the store read it here: the two differ after a not-logged-in answer, which logs the store
+ * out and leaves storage as it was.
+ */
+export function storedLogin(): boolean {
+  const flag = platform.storage.get<unknown>('hasLogin')
+  return flag === true || flag === 'true' || flag === 1
+}
 
 /** The login gate: true when logged in; otherwise opens the login page and says so. */
 export function loginState(): boolean {

@@ -55,6 +55,18 @@ describe('download and saved files', () => {
     expect(again.savedFilePath).toBe(first.savedFilePath)
   })
 
+  it('removes a saved file for good: gone after a restart too, and removing it again is no error', async () => {
+    server.use(mswHttp.get('/static/ad.png', () => HttpResponse.arrayBuffer(picture.buffer, { headers: { 'Content-Type': 'image/png' } })))
+    const download = await freshDownload()
+    const { savedFilePath } = await download.saveFile((await download.download('/static/ad.png')).tempFilePath)
+    expect(await download.resolveSaved(savedFilePath)).toBeDefined()
+    await download.removeSaved(savedFilePath)
+    expect(await download.resolveSaved(savedFilePath)).toBeUndefined()
+    expect(await (await freshDownload()).resolveSaved(savedFilePath)).toBeUndefined()
+    await expect(download.removeSaved(savedFilePath)).resolves.toBeUndefined()
+    await expect(download.removeSaved('/static/ad.png')).resolves.toBeUndefined()
+  })
+
   it('gives nothing for an address it never saved, and refuses to save a file it does not hold', async () => {
     const download = await freshDownload()
     expect(await download.resolveSaved('saved://nothing')).toBeUndefined()

@@ -6,15 +6,11 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/set/set',
-  'pages/set/private',
   'pages/set/userInfo',
-  'pages/set/aboutUs',
   'pages/user/bindCard',
   'pages/user/buyCard',
   'pages/user/buyCardor',
   'pages/user/buyCardMoney',
-  'pages/user/user',
   'pages/user/daka',
   'pages/user/member',
   'pages/user/invite',

@@ -1,7 +1,6 @@
 // What every piece of the kit says and opens the same way.
 import { navigateTo } from '@/shell'
-import { platform } from '@/platform'
-import { $api } from '@/utils/api'
+import { $api, storedLogin } from '@/utils/api'
 
 /** A request that got no answer. */
 export const NET_FAIL = '网络异常，请稍后再试'
@@ -28,6 +27,5 @@ export function openLogin(): void {
 
 /** The login flag the detail pages read on every show (a login made from the page counts). */
 export function loginFlag(): boolean {
-  const flag = platform.storage.get<unknown>('hasLogin')
-  return flag === true || flag === 'true'
+  return storedLogin()
 }

@@ -7,8 +7,8 @@ import { isId, isNotLoggedIn, isRecord, readEnvelope, readList, readPage, readRe
 import { loadingTypeOf } from '@/components/goods-list/pager'
 import { pageUrl, type PageUrl } from '@/shell/url'
 
-/** Storage key of the saved carousel copy. */
-export const SWIPER_KEY = 'index_swiperAdList'
+/** Storage key of the saved carousel copy (the cache row of the settings clears it). */
+export { SWIPER_KEY } from '@/common/cache'
 
 /** The fields of a recommended goods that the home tab reads, plus its `expid` flag. */
 export interface HomeGoods {

@@ -18,6 +18,7 @@ function savingDownloads() {
     download: async (url: string) => ({ statusCode: 200, tempFilePath: 'temp://' + url }),
     saveFile: async () => ({ savedFilePath: 'saved://' + ++n }),
     resolveSaved: async (p: string) => p.replace('saved://', 'blob:'),
+    removeSaved: async () => {},
   }
 }
 

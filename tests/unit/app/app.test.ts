@@ -141,7 +141,7 @@ describe('ioslogin', () => {
   it('with a live session sends the probe only', async () => {
     const app = begin({}, { tname: '13800000000', tpwd: '123456' })
     await serverLogin()
-    await app.ioslogin()
+    expect(await app.ioslogin()).toBe(true)
     expect(paths()).toEqual(['/mobile/Distribut/index.html'])
   })
 
@@ -150,25 +150,34 @@ describe('ioslogin', () => {
     ['another msg', '请先开店'],
   ])('takes the session as alive on %s', async (_n, msg) => {
     server.use(mswHttp.get(api('/mobile/Distribut/index.html'), () => HttpResponse.json({ status: 5, msg })))
-    await begin({}, { tname: 'a', tpwd: 'b', postData: { openid: 'x' } }).ioslogin()
+    expect(await begin({}, { tname: 'a', tpwd: 'b', postData: { openid: 'x' } }).ioslogin()).toBe(true)
     expect(paths()).toEqual(['/mobile/Distribut/index.html'])
   })
 
   it('sends nothing more for a lost session without a remembered login', async () => {
-    await expect(begin().ioslogin()).resolves.toBeUndefined()
+    await expect(begin().ioslogin()).resolves.toBe(false)
     expect(paths()).toEqual(['/mobile/Distribut/index.html'])
   })
 
   it('replays the remembered password login and so revives the session', async () => {
     const app = begin()
     await rememberLoginByPassword('13800000000', '123456')
-    await app.ioslogin()
+    expect(await app.ioslogin()).toBe(true)
     expect(paths()).toEqual(['/mobile/Distribut/index.html', '/mobile/users/checkLogin'])
     expect(Object.fromEntries(new URLSearchParams(sent[1].body))).toEqual({ loginName: '13800000000', loginPwd: '123456' })
     // The server's "登录成功" is not shown.
     expect(shell.showToast).not.toHaveBeenCalled()
     const probe = readEnvelope(await http.request({ url: '/mobile/Distribut/index.html' }))
     expect(probe?.msg).not.toBe('您还未登录')
+  })
+
+  it.each([
+    ['a wrong remembered password', { tname: '13800000000', tpwd: 'wrong' }],
+    ['a WeChat result the server refuses', { postData: { openid: '' } }],
+  ])('resolves false after %s: the session stays lost', async (_n, kept) => {
+    expect(await begin({}, kept).ioslogin()).toBe(false)
+    const probe = readEnvelope(await http.request({ url: '/mobile/Distribut/index.html' }))
+    expect(probe?.msg).toBe('您还未登录')
   })
 
   it('with both entries kept replays both, the password login first', async () => {

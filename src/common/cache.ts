@@ -1,0 +1,16 @@
+// "清除缓存": only what the app fetches again by itself goes, the saved carousel pictures with
+// their list and a downloaded upgrade package. The login, the cart and everything else stay.
+import { platform } from '@/platform'
+import { dropPackage } from './upgrade'
+import { isRecord } from './reader'
+
+/** Storage key of the carousel's saved copy (its ads, each with the saved picture `cacheUrl`). */
+export const SWIPER_KEY = 'index_swiperAdList'
+
+export async function clearCache(): Promise<void> {
+  const ads = platform.storage.get<unknown>(SWIPER_KEY)
+  const pictures = Array.isArray(ads) ? ads.flatMap((a) => (isRecord(a) && typeof a.cacheUrl === 'string' && a.cacheUrl ? [a.cacheUrl] : [])) : []
+  platform.storage.remove(SWIPER_KEY)
+  await Promise.all([...new Set(pictures)].map((p) => platform.download.removeSaved(p).catch(() => undefined)))
+  await dropPackage()
+}

@@ -1,0 +1,1 @@
+export { default as versionUpgrade } from './versionUpgrade.vue'
