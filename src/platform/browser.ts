@@ -66,6 +66,7 @@ const media = deferred<MediaService>(() => import('./media').then((m) => m.brows
   chooseImage: 'async',
   getImageInfo: 'async',
   previewImage: 'void',
+  cropImage: 'async',
 })
 
 const socketModule = onFirstUse(() => import('./socket'))

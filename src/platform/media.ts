@@ -47,6 +47,25 @@ export const browserMedia: MediaService = {
     })
   },
 
+  cropImage({ src, x, y, width, height, outWidth, outHeight }) {
+    return new Promise((resolve, reject) => {
+      const img = new Image()
+      img.onload = () => {
+        const canvas = document.createElement('canvas')
+        canvas.width = Math.max(1, Math.round(outWidth))
+        canvas.height = Math.max(1, Math.round(outHeight))
+        const ctx = canvas.getContext('2d')
+        if (!ctx) return reject(new PlatformError('unavailable', '当前环境不支持裁剪图片'))
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, canvas.width, canvas.height)
+        ctx.drawImage(img, x, y, width, height, 0, 0, canvas.width, canvas.height)
+        canvas.toBlob((blob) => (blob ? resolve(holdFile(blob)) : reject(new PlatformError('failed', '图片裁剪失败'))), 'image/jpeg', 0.9)
+      }
+      img.onerror = () => reject(new PlatformError('failed', '图片加载失败'))
+      img.src = src
+    })
+  },
+
   previewImage({ urls, current }) {
     if (!urls.length) return
     const start = typeof current === 'number' ? current : Math.max(0, current === undefined ? 0 : urls.indexOf(current))

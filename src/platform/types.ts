@@ -133,10 +133,23 @@ export interface ImageInfo {
   height: number
   path: string
 }
+/** A part of a picture in its own pixels, and the size of the picture made from it. */
+export interface CropRequest {
+  src: string
+  x: number
+  y: number
+  width: number
+  height: number
+  outWidth: number
+  outHeight: number
+}
+
 export interface MediaService {
   chooseImage(opts?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[]; files: Blob[] }>
   getImageInfo(src: string): Promise<ImageInfo>
   previewImage(opts: { urls: string[]; current?: number | string }): void
+  /** Cuts the part out (as a JPEG) and resolves with a temporary path of the new picture. */
+  cropImage(req: CropRequest): Promise<string>
 }
 
 export interface ChosenLocation {

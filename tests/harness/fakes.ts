@@ -98,6 +98,7 @@ export function createFakePlatform(storage: FakeStorage, calls: PlatformCall[], 
       chooseImage: cancelled,
       getImageInfo: async (src) => ({ width: 750, height: 750, path: src }),
       previewImage: () => {},
+      cropImage: async ({ src }) => `crop://${src}`,
     },
     location: { chooseLocation: cancelled, reverseGeocode: unavailable('地址解析') },
     runtime: {

@@ -83,7 +83,9 @@ describe('phone registration, step 2', () => {
     expect(userByLogin('13712345678')?.loginPwd).toBe('abc123')
     // No remembered login from a registration.
     expect(app.storage.get('mobileAndPwd')).toBeUndefined()
-    expect(sent(app, '/mobile/Users/app_edit')).toHaveLength(1)
+    // The registration loads the record once, and the me tab once more after its session check.
+    expect(sent(app, '/mobile/Users/app_edit')).toHaveLength(2)
+    expect(app.text()).toContain('13712345678')
   })
 
   it.each([
