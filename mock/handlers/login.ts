@@ -14,6 +14,7 @@ import { visitOf, type Visit } from '../db/visits'
 import { receivedCouponCount } from '../db/coupons'
 import { captchas } from '../data/captchas'
 import { noOrders } from '../data/users'
+import { ordersOf } from '../db/orders'
 
 /** The code every demo text message carries. */
 export const DEMO_SMS_CODE = '482913'
@@ -202,7 +203,14 @@ export const loginHandlers = [
   mswHttp.get(api('/mobile/users/index'), ({ request }) => {
     const user = currentUser(request)
     if (!user) return notLoggedIn()
-    return ok({ user: summaryUser(user), order: { ...user.orders }, coupons: receivedCouponCount(user.userId) })
+    // The seeded counts, plus the orders made in this demo (unpaid, or paid and waiting to ship).
+    const made = ordersOf(user.userId)
+    const order = {
+      ...user.orders,
+      waitPay: user.orders.waitPay + made.filter((o) => o.orderStatus === -2).length,
+      waitSend: user.orders.waitSend + made.filter((o) => o.orderStatus === 0).length,
+    }
+    return ok({ user: summaryUser(user), order, coupons: receivedCouponCount(user.userId) })
   }),
 
   mswHttp.get(api('/mobile/Suppliercart/index'), ({ request }) => {

@@ -4,6 +4,7 @@ import { api } from '~mock/url'
 import { createMemoryCredentials, loginStorage, openPage, signIn } from '../../harness'
 import { useStore } from '@/store'
 import { storePage } from '@/config'
+import { endSession } from '@/common/logout'
 
 /** A local cart of two lines, of 1 and 2 pieces. */
 const cart = {
@@ -58,6 +59,23 @@ describe('settings: logout', () => {
       expect(app.text()).toContain('未登陆')
       await app.tap('我的资产')
       expect(app.topRoute()).toBe('pages/public/login')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('for an account deletion takes the cart too: nothing stays, no badge', async () => {
+    vi.useFakeTimers()
+    try {
+      const credentials = remembered()
+      const app = await openSettings({ storage: { ...(await signIn()), sync: 1, shopArr: cart, cartno: 3 }, platform: { credentials } })
+      const done = endSession({ keepCart: false })
+      await app.advance(200)
+      await done
+      expect(app.storage.data()).toEqual({})
+      expect(credentials.data()).toEqual({})
+      expect(app.topRoute()).toBe('pages/index/index')
+      expect(app.badge(2)).toBeUndefined()
     } finally {
       vi.useRealTimers()
     }
