@@ -37,7 +37,7 @@ it('logs in from the me tab, shows the account, and logs out keeping the cart', 
     expect(await me.locator('[data-test="order-waitPay"] .van-badge').textContent()).toBe('2')
     expect(await me.locator('[data-test="order-waitAppraise"] .van-badge').textContent()).toBe('3')
 
-    await me.getByRole('button', { name: '设置' }).click()
+    await me.getByRole('button', { name: '设置', exact: true }).click()
     await page.waitForFunction(() => location.hash === '#/pages/set/set')
     await page.getByRole('button', { name: '退出登录' }).click()
     await page.getByText('确定要退出登录么').waitFor()
