@@ -20,19 +20,7 @@ export interface SeedUser {
   userScore: number
   /** The member level's name. */
   rankName: string
-  /** The order counts of the account summary, by state. */
-  orders: OrderCounts
 }
-
-export interface OrderCounts {
-  waitPay: number
-  waitSend: number
-  waitReceive: number
-  waitAppraise: number
-  finish: number
-}
-
-export const noOrders: OrderCounts = { waitPay: 0, waitSend: 0, waitReceive: 0, waitAppraise: 0, finish: 0 }
 
 export const users: SeedUser[] = [
   {
@@ -52,7 +40,6 @@ export const users: SeedUser[] = [
     shopStatus: 5,
     userScore: 360,
     rankName: '黄金会员',
-    orders: { waitPay: 2, waitSend: 1, waitReceive: 0, waitAppraise: 3, finish: 0 },
   },
   {
     userId: 8,
@@ -71,7 +58,6 @@ export const users: SeedUser[] = [
     shopStatus: 5,
     userScore: 0,
     rankName: '普通会员',
-    orders: { waitPay: 0, waitSend: 0, waitReceive: 0, waitAppraise: 0, finish: 0 },
   },
 ]
 

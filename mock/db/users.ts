@@ -29,7 +29,7 @@ export function addUser(user: SeedUser): SeedUser {
 
 /** The record as /mobile/Users/app_edit gives it: no login password, no WeChat id. */
 export function userRecord(user: SeedUser): Record<string, unknown> {
-  const { loginPwd: _pwd, openid: _openid, shareInfo: _share, shopStatus: _shop, userScore: _score, rankName: _rank, orders: _orders, ...record } = user
+  const { loginPwd: _pwd, openid: _openid, shareInfo: _share, shopStatus: _shop, userScore: _score, rankName: _rank, ...record } = user
   return { ...record }
 }
 

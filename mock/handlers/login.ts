@@ -13,8 +13,7 @@ import { addUser, summaryUser, userById, userByLogin } from '../db/users'
 import { visitOf, type Visit } from '../db/visits'
 import { receivedCouponCount } from '../db/coupons'
 import { captchas } from '../data/captchas'
-import { noOrders } from '../data/users'
-import { ordersOf } from '../db/orders'
+import { ORDER_TABS, ordersOf } from '../db/orders'
 
 /** The code every demo text message carries. */
 export const DEMO_SMS_CODE = '482913'
@@ -83,7 +82,6 @@ function newUser(loginName: string, loginPwd: string, userPhone: string): number
     shopStatus: 5,
     userScore: 0,
     rankName: '普通会员',
-    orders: { ...noOrders },
   })
   return userId
 }
@@ -203,13 +201,10 @@ export const loginHandlers = [
   mswHttp.get(api('/mobile/users/index'), ({ request }) => {
     const user = currentUser(request)
     if (!user) return notLoggedIn()
-    // The seeded counts, plus the orders made in this demo (unpaid, or paid and waiting to ship).
+    // Counted as the order list's tabs filter them; "退换/售后" counts the orders in after-sale.
     const made = ordersOf(user.userId)
-    const order = {
-      ...user.orders,
-      waitPay: user.orders.waitPay + made.filter((o) => o.orderStatus === -2).length,
-      waitSend: user.orders.waitSend + made.filter((o) => o.orderStatus === 0).length,
-    }
+    const count = (tab: string) => made.filter(ORDER_TABS[tab]).length
+    const order = { waitPay: count('waitPay'), waitSend: count('waitDeliver'), waitReceive: count('waitReceive'), waitAppraise: count('waitAppraise'), finish: count('abnormal') }
     return ok({ user: summaryUser(user), order, coupons: receivedCouponCount(user.userId) })
   }),
 

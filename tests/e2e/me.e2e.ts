@@ -35,7 +35,7 @@ it('logs in from the me tab, shows the account, and logs out keeping the cart', 
     await expect.poll(() => me.locator('[data-test="user-name"]').textContent()).toBe('霁禾会员')
     await expect.poll(() => me.locator('[data-test="figure-余额"] .me__figure-value').textContent()).toBe('1280.50')
     expect(await me.locator('[data-test="order-waitPay"] .van-badge').textContent()).toBe('2')
-    expect(await me.locator('[data-test="order-waitAppraise"] .van-badge').textContent()).toBe('3')
+    expect(await me.locator('[data-test="order-waitReceive"] .van-badge').textContent()).toBe('3')
 
     await me.getByRole('button', { name: '设置', exact: true }).click()
     await page.waitForFunction(() => location.hash === '#/pages/set/set')

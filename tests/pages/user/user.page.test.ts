@@ -35,7 +35,7 @@ describe('me tab: what it shows and where its entries lead', () => {
       status: 5,
       who: '霁禾会员',
       figures: ['1280.50', String(receivedCouponCount(7) || 0), '360'],
-      badges: { ...noBadges, waitPay: '2', waitSend: '1', waitAppraise: '3' },
+      badges: { waitPay: '2', waitSend: '2', waitReceive: '3', waitAppraise: '1', finish: '4' },
       entry8: ['我要开店', 'pages/user/myshop'],
       join: false,
     },
