@@ -55,7 +55,14 @@ it('adds the goods of a shared link to the server cart with the sharer id', asyn
   const body = new URLSearchParams((await sent).postData() ?? '')
   expect(Object.fromEntries(body)).toMatchObject({ goodsId: '101', buyNum: '1', type: '0', shareuserId: '88' })
   await expect.poll(() => page.locator('.shell-toast').last().textContent()).toContain('添加完成')
-  await expect.poll(() => page.locator('[data-test=badge]').textContent()).toBe('1')
+  // The badge counts the server cart's lines, which earlier browser tests of this demo mall
+  // may have left lines in (a buy now that was not paid).
+  const lines = await page.evaluate(async () => {
+    const res = (await fetch('demo-api/mobile/Carts/index', { credentials: 'include' }).then((r) => r.json())) as { data?: { carts?: Record<string, { list: unknown[] }> } }
+    return Object.values(res.data?.carts ?? {}).reduce((n, g) => n + g.list.length, 0)
+  })
+  expect(lines).toBeGreaterThan(0)
+  await expect.poll(() => page.locator('[data-test=badge]').textContent()).toBe(String(lines))
   await page.screenshot({ path: '/tmp/proshare-e2e.png' }).catch(() => {})
   await context.close()
 })
