@@ -45,7 +45,7 @@ describe('me tab: what it shows and where its entries lead', () => {
       status: 1,
       who: '13900000000',
       figures: ['12.50', '0', '0'],
-      badges: noBadges,
+      badges: { ...noBadges, waitPay: '1' },
       entry8: ['我的小店', 'pages/user/myindex'],
       join: false,
     },
