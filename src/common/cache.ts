@@ -1,7 +1,6 @@
 // "清除缓存": only what the app fetches again by itself goes, the saved carousel pictures with
 // their list and a downloaded upgrade package. The login, the cart and everything else stay.
 import { platform } from '@/platform'
-import { dropPackage } from './upgrade'
 import { isRecord } from './reader'
 
 /** Storage key of the carousel's saved copy (its ads, each with the saved picture `cacheUrl`). */
@@ -12,5 +11,7 @@ export async function clearCache(): Promise<void> {
   const pictures = Array.isArray(ads) ? ads.flatMap((a) => (isRecord(a) && typeof a.cacheUrl === 'string' && a.cacheUrl ? [a.cacheUrl] : [])) : []
   platform.storage.remove(SWIPER_KEY)
   await Promise.all([...new Set(pictures)].map((p) => platform.download.removeSaved(p).catch(() => undefined)))
+  // Fetched here: the home tab names the carousel key from this module on its first screen.
+  const { dropPackage } = await import('./upgrade')
   await dropPackage()
 }
