@@ -59,7 +59,4 @@ export const makerNotice: string = env.VITE_MAKER_NOTICE || 'Copyright Â© 2026 é
  * Hosts besides the main server from which an upgrade package may come, always over https
  * (a comma-separated setting). A package address anywhere else is never downloaded.
  */
-export const packageHosts: readonly string[] = (env.VITE_PACKAGE_HOSTS || '')
-  .split(',')
-  .map((h: string) => h.trim().toLowerCase())
-  .filter(Boolean)
+export const packageHosts: string = env.VITE_PACKAGE_HOSTS || ''

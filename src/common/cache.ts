@@ -3,7 +3,8 @@
 import { platform } from '@/platform'
 import { isRecord } from './reader'
 
-/** Storage key of the carousel's saved copy (its ads, each with the saved picture `cacheUrl`). */
+/** Storage key of the carousel's saved copy (its ads, each with the saved picture `cacheUrl`);
+ *  the home tab names the same key in index.logic.ts, kept apart so its first screen stays small. */
 export const SWIPER_KEY = 'index_swiperAdList'
 
 export async function clearCache(): Promise<void> {

@@ -56,7 +56,14 @@ export function isNewer(announced: string, installed: string): boolean {
  * or https on a host the settings list: a package is code the phone installs, so an answer
  * naming any other place is refused.
  */
-export function packageAddress(url: string, hosts: readonly string[] = packageHosts): string | undefined {
+/** The listed package hosts of the settings. */
+const listedHosts = (): string[] =>
+  packageHosts
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+
+export function packageAddress(url: string, hosts: readonly string[] = listedHosts()): string | undefined {
   if (!url.trim()) return undefined
   try {
     const root = new URL(apiRoot, globalThis.location?.href)

@@ -35,8 +35,8 @@ it('logs in from the me tab, shows the account, and logs out keeping the cart', 
     await expect.poll(() => me.locator('[data-test="user-name"]').textContent()).toBe('霁禾会员')
     // Other browser tests pay and order on the same demo mall: the figures, not their values.
     await expect.poll(() => me.locator('[data-test="figure-余额"] .me__figure-value').textContent()).toMatch(/^\d+\.\d{2}$/)
-    expect(await me.locator('[data-test="order-waitPay"] .van-badge').textContent()).toMatch(/^[1-9]\d*$/)
-    expect(await me.locator('[data-test="order-waitReceive"] .van-badge').textContent()).toMatch(/^[1-9]\d*$/)
+    expect(await me.locator('[data-test="order-waitPay"] .me__count').textContent()).toMatch(/^[1-9]\d*$/)
+    expect(await me.locator('[data-test="order-waitReceive"] .me__count').textContent()).toMatch(/^[1-9]\d*$/)
 
     await me.getByRole('button', { name: '设置', exact: true }).click()
     await page.waitForFunction(() => location.hash === '#/pages/set/set')

@@ -8,7 +8,7 @@ import { loadingTypeOf } from '@/components/goods-list/pager'
 import { pageUrl, type PageUrl } from '@/shell/url'
 
 /** Storage key of the saved carousel copy (the cache row of the settings clears it). */
-export { SWIPER_KEY } from '@/common/cache'
+export const SWIPER_KEY = 'index_swiperAdList'
 
 /** The fields of a recommended goods that the home tab reads, plus its `expid` flag. */
 export interface HomeGoods {

@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 const shopStatus = (status: number) => mswHttp.get(api('/mobile/Distribut/index.html'), () => HttpResponse.json({ status, msg: '' }))
 const figures = (app: PageApp) => ['余额', '优惠券', '积分'].map((c) => app.text(`[data-test="figure-${c}"] .me__figure-value`))
 const badges = (app: PageApp) =>
-  Object.fromEntries(['waitPay', 'waitSend', 'waitReceive', 'waitAppraise', 'finish'].map((k) => [k, app.text(`[data-test="order-${k}"] .van-badge`)]))
+  Object.fromEntries(['waitPay', 'waitSend', 'waitReceive', 'waitAppraise', 'finish'].map((k) => [k, app.text(`[data-test="order-${k}"] .me__count`)]))
 const entry8 = (app: PageApp) => app.text('[data-test="tool-8"]')
 
 async function openMe(storage: Record<string, unknown>, handlers: OpenOptions['handlers'] = [], extra: OpenOptions = {}) {
@@ -120,7 +120,7 @@ describe('me tab: what it shows and where its entries lead', () => {
     const app = await openMe({ ...(await signIn(7)), sync: 1 }, [
       mswHttp.get(api('/mobile/Messages/pageQuery'), () => HttpResponse.json({ status: 1, msg: '', data: { total: list.length, per_page: 6, data: list } })),
     ])
-    expect(!!app.el('[aria-label="消息"] .van-badge--dot')).toBe(dot)
+    expect(!!app.el('[aria-label="消息"] .me__dot')).toBe(dot)
   })
 
   it('the header turns opaque with its title past 100 px and stays so until above 20 px', async () => {
