@@ -6,8 +6,6 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/set/userInfo',
-  'pages/set/aboutUs',
   'pages/user/bindCard',
   'pages/user/buyCard',
   'pages/user/buyCardor',

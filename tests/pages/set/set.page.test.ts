@@ -3,6 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { createMemoryCredentials, loginStorage, openPage, signIn } from '../../harness'
 import { useStore } from '@/store'
+import { storePage } from '@/config'
 import { endSession } from '@/common/logout'
 
 /** A local cart of two lines, of 1 and 2 pieces. */
@@ -219,3 +220,22 @@ describe('settings: the version row', () => {
   })
 })
 
+
+describe('about page', () => {
+  it("shows the server's version and the notes without their script, and offers the upgrade at once", async () => {
+    const app = await openPage('pages/set/aboutUs')
+    expect(app.text()).toContain('当前版本 1907')
+    expect(app.text()).toContain('支持裁剪头像')
+    expect(document.querySelector('.about script, .upgrade script')).toBeNull()
+    expect(document.querySelector('.about__notes img')).not.toBeNull()
+    expect(document.querySelector('.upgrade')?.textContent).toContain('发现新版本')
+  })
+
+  it('on iOS the upgrade opens the store page, not the announced iOS address', async () => {
+    const ios = { info: () => ({ platform: 'ios', model: '', pixelRatio: 2, screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667, statusBarHeight: 0, safeAreaBottom: 0 }) }
+    const app = await openPage('pages/set/aboutUs', { platform: { system: ios } })
+    await app.tap('立即升级')
+    expect(app.calls('runtime.openURL').map((c) => c.args[0])).toEqual([storePage])
+    expect(document.querySelector('.upgrade')).toBeNull()
+  })
+})
