@@ -57,3 +57,10 @@ export async function bootedTo(page: Page, hash: string): Promise<void> {
 export async function appMounted(page: Page): Promise<void> {
   await page.waitForFunction(() => !!document.querySelector('#app')?.childElementCount)
 }
+
+/** Opens a route as a fresh start of the app at that address, and waits until it is open. */
+export async function openFresh(page: Page, hash: string): Promise<void> {
+  await page.goto(inject('baseURL') + hash)
+  await page.reload()
+  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 20000 })
+}

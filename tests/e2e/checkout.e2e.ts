@@ -3,8 +3,7 @@
 // password opens the retry pay page with the wallet chosen.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { inject } from 'vitest'
-import { launch, openPhone } from './browser'
+import { launch, openFresh as open, openPhone } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -13,13 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-/** Opens a route as a fresh start of the app at that address. */
-async function open(page: Page, hash: string): Promise<void> {
-  await page.goto(inject('baseURL') + hash)
-  await page.reload()
-  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 20000 })
-}
 
 async function login(page: Page): Promise<void> {
   await page.getByPlaceholder('账号/手机号').fill('13800000000')

@@ -1,9 +1,8 @@
 // After-sales road: on "待收货", "确认收货" moves the order under "待评价"; its detail's carrier
 // row opens the delivery trace.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { inject } from 'vitest'
-import { launch, openPhone } from './browser'
+import type { Browser } from 'playwright-core'
+import { launch, openFresh as open, openPhone } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -12,13 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-/** Opens a route as a fresh start of the app at that address. */
-async function open(page: Page, hash: string): Promise<void> {
-  await page.goto(inject('baseURL') + hash)
-  await page.reload()
-  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 20000 })
-}
 
 it('confirms receipt on "待收货", then the order waits for its appraisal and shows its trace', async () => {
   const { page, context } = await openPhone(browser)

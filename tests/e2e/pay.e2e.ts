@@ -3,8 +3,7 @@
 // digits pay it, and "查看订单" shows it waiting to ship.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { inject } from 'vitest'
-import { launch, openPhone } from './browser'
+import { launch, openFresh as open, openPhone } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -15,12 +14,6 @@ afterAll(async () => {
 })
 
 const ORDER = '[data-order="880"]'
-
-async function open(page: Page, hash: string): Promise<void> {
-  await page.goto(inject('baseURL') + hash)
-  await page.reload()
-  await page.waitForFunction((h) => location.hash === h, hash, { timeout: 20000 })
-}
 
 const atRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 20000 })
 
