@@ -11,8 +11,24 @@
 //   const list = usePaging<Brand>({ idKey: 'brandId', fetch: (page) => http.request({ url, data: { ...query, page } }) })
 //   onLoad(() => void list.loadMore()); a touch or reach-bottom: list.loadMore()
 // The end of the list: `endByTotal` (default); `endByShortPage` for lists whose short page is
-// the last one (the end-flag form); `isDoneOnMore` for lists that find their end only when
-// asked for more (the lock form). `isEmpty` is the empty tip ("还没有哦").
+// the last one; `isDoneOnMore` for lists that find their end only when asked for more.
+// `isEmpty` is the empty tip ("还没有哦").
+//
+// The two forms of the lists that page themselves (favourites, history, brands, zones, shop
+// panels) are the option `form`; each fixes when the list is complete:
+//   'end-flag'  decided right after each answer: an empty page, a first page shorter than the
+//               page size (the page number then stays 1), or `total` reached. No total: complete.
+//   'lock'      decided only at the next ask: the footer offers more after every answer, and
+//               the ask after the last page (`total` reached, an empty page, a short first
+//               page) closes the list without a request.
+// with the variants a page may name (`FormVariants`). Beside `state` every list then has the
+// footer's `loadingType` ("more", "loading", "nomore", "error"; `firstFooter` before the first
+// answer) and `dataempty`, the empty tip, which shows only while no row is listed.
+//   const favs = usePaging<Fav>({ form: 'end-flag', idKey: 'favoriteId',
+//     fetch: (page) => http.request({ url: '/mobile/favorites/listGoodsQuery', data: { page, pagesize: 5 } }) })
+//   <ListFooter id="id1" :loading-type="favs.loadingType.value" @retry="favs.retry" />
+// Removals the page makes itself: `prune` (over the whole list after each page; removed rows
+// still count toward `total`), or `remove(match)` for rows the user deleted.
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 import { createLatest } from '@/utils/latest'
 import { readPage, type Page } from './reader'
@@ -47,6 +63,51 @@ export interface PageNumber {
   value: number
 }
 
+/** The footer's state, as the load-more footer (`ListFooter`) reads it. */
+export type LoadingType = 'more' | 'loading' | 'nomore' | 'error'
+
+const footerStates: Record<PagingState, LoadingType> = { idle: 'more', loading: 'loading', done: 'nomore', error: 'error' }
+
+/** The footer state of an engine state. */
+export function loadingTypeOf(state: PagingState): LoadingType {
+  return footerStates[state]
+}
+
+/** The two forms of the lists that page themselves (see the header). */
+export type PagingForm = 'end-flag' | 'lock'
+
+/** Where a page's list differs from its form. */
+export interface FormVariants {
+  /** End-flag: an empty page after the first leaves the list open while `total` promises more. */
+  emptyGoesOn?: boolean
+  /** End-flag: a short first page closes the list and the page number still moves on. */
+  shortGoesOn?: boolean
+  /** Lock: a short first page closes the list at once, not at the next ask. */
+  shortCloses?: boolean
+  /** The footer never offers more: it reads "正在加载..." until the list is complete. */
+  neverMore?: boolean
+}
+
+const isShortFirst = <T>({ page, pageNumber }: EndContext<T>) => pageNumber === 1 && page.perPage !== undefined && page.perPage > page.size
+const reachedTotal = <T>({ page, received }: EndContext<T>) => page.total !== undefined && received >= page.total
+
+/** The end rules of a form, as engine options. */
+export function formRules<T>(form: PagingForm, v: FormVariants = {}): Pick<PagingOptions<T>, 'isDone' | 'isDoneOnMore' | 'holdsPage'> {
+  if (form === 'lock') {
+    const closed = (ctx: EndContext<T>) => ctx.page.size === 0 || reachedTotal(ctx) || isShortFirst(ctx)
+    return { isDone: (ctx) => v.shortCloses === true && isShortFirst(ctx), isDoneOnMore: closed }
+  }
+  return {
+    isDone(ctx) {
+      if (ctx.page.size === 0 && !(v.emptyGoesOn && ctx.pageNumber > 1 && (ctx.page.total ?? 0) > ctx.received)) return true
+      if (isShortFirst(ctx)) return true
+      return !(ctx.page.total !== undefined && ctx.page.total > ctx.received)
+    },
+    isDoneOnMore: reachedTotal,
+    holdsPage: (ctx) => !v.shortGoesOn && isShortFirst(ctx),
+  }
+}
+
 export interface PagingOptions<T> {
   /** Requests page `pageNumber` (from 1) and resolves with the answer as it came. */
   fetch(pageNumber: number): Promise<unknown>
@@ -61,6 +122,16 @@ export interface PagingOptions<T> {
   isDoneOnMore?(ctx: EndContext<T>): boolean
   /** Recomputes fields the page adds, over the whole list, after every applied page. */
   decorate?(list: T[]): void
+  /** The rows the page keeps of the whole list after every applied page (expired goods go);
+   *  the others still count toward `total`. */
+  prune?(list: T[]): T[]
+  /** A page form (see the header); its end rules stand in for `isDone` and `isDoneOnMore`. */
+  form?: PagingForm
+  variants?: FormVariants
+  /** The footer before the first answer (default "more"). */
+  firstFooter?: 'more' | 'loading'
+  /** After this page the page number stays where it was (a short first page of the end-flag form). */
+  holdsPage?(ctx: EndContext<T>): boolean
   pageNumber?: PageNumber
   /** A refresh starts again from the first page (default); false: from the page number as the
    *  page has set it. */
@@ -81,6 +152,13 @@ export interface Paging<T> {
   perPage: Ref<number | undefined>
   /** Complete and without a single item. */
   isEmpty: ComputedRef<boolean>
+  /** The footer: `firstFooter` until an answer came, then by state ("more" never shows with
+   *  the variant `neverMore`). */
+  loadingType: ComputedRef<LoadingType>
+  /** The empty tip: an answer came and nothing is listed (a failed load is no empty list). */
+  dataempty: ComputedRef<boolean>
+  /** Takes rows out of the shown list (deleted by the user); the counts stay as they were. */
+  remove(match: (item: T) => boolean): void
   /** The next page; nothing while a load is out or the list is complete; after a failure, the
    *  failed load again. `replace`: the answer replaces the list instead of adding to it. */
   loadMore(options?: { replace?: boolean }): Promise<void>
@@ -101,7 +179,9 @@ export function usePaging<T extends object>(opts: PagingOptions<T>): Paging<T> {
   const pageNumber: PageNumber = opts.pageNumber ?? own
   const latest = createLatest()
   const read = opts.read ?? ((answer: unknown) => readPage<T>(answer, opts.idKey))
-  const isDone = opts.isDone ?? endByTotal
+  const rules = opts.form ? formRules<T>(opts.form, opts.variants) : opts
+  const isDone = rules.isDone ?? endByTotal
+  const answered = ref(false)
   let received = 0
   let last: EndContext<T> | undefined
   let failed: { replace: boolean; refresh: boolean } = { replace: false, refresh: false }
@@ -128,13 +208,15 @@ export function usePaging<T extends object>(opts: PagingOptions<T>): Paging<T> {
     }
     const fromStart = replace || number === 1
     received = (fromStart ? 0 : received) + page.size
-    const list = replace ? [...page.items] : [...items.value, ...page.items]
+    let list = replace ? [...page.items] : [...items.value, ...page.items]
+    if (opts.prune) list = opts.prune(list)
     if (list.length > 0) opts.decorate?.(list)
     items.value = list
     total.value = page.total
     perPage.value = page.perPage
-    pageNumber.value = number + 1
     last = { page, pageNumber: number, count: list.length, received }
+    if (!rules.holdsPage?.(last)) pageNumber.value = number + 1
+    answered.value = true
     state.value = isDone(last) ? 'done' : 'idle'
     opts.onApplied?.(page, answer, replace)
     opts.onSettled?.({ refresh, replace, ok: true })
@@ -148,7 +230,7 @@ export function usePaging<T extends object>(opts: PagingOptions<T>): Paging<T> {
   function loadMore(options: { replace?: boolean } = {}): Promise<void> {
     if (state.value === 'error') return retry()
     if (state.value !== 'idle') return Promise.resolve()
-    if (last && opts.isDoneOnMore?.(last)) {
+    if (last && rules.isDoneOnMore?.(last)) {
       state.value = 'done'
       return Promise.resolve()
     }
@@ -160,8 +242,13 @@ export function usePaging<T extends object>(opts: PagingOptions<T>): Paging<T> {
     return load(true, true)
   }
 
+  function remove(match: (item: T) => boolean): void {
+    items.value = items.value.filter((item) => !match(item))
+  }
+
   function reset(): void {
     latest.cancel()
+    answered.value = false
     items.value = []
     total.value = undefined
     perPage.value = undefined
@@ -174,5 +261,11 @@ export function usePaging<T extends object>(opts: PagingOptions<T>): Paging<T> {
   if (getCurrentInstance()) onBeforeUnmount(() => latest.cancel())
 
   const isEmpty = computed(() => state.value === 'done' && items.value.length === 0)
-  return { items, state, total, perPage, isEmpty, loadMore, refresh, retry, reset }
+  const first = opts.firstFooter ?? 'more'
+  const loadingType = computed<LoadingType>(() => {
+    if (state.value === 'idle') return !answered.value ? first : opts.variants?.neverMore ? 'loading' : 'more'
+    return loadingTypeOf(state.value)
+  })
+  const dataempty = computed(() => answered.value && state.value !== 'error' && items.value.length === 0)
+  return { items, state, total, perPage, isEmpty, loadingType, dataempty, loadMore, refresh, retry, reset, remove }
 }

@@ -30,10 +30,14 @@ function prePage<T extends object = Record<string, unknown>>(): T | undefined {
 
 export const $api = { msg, json, prePage, tools }
 
+/** The one text for a request that got no usable answer (offline, a server error page). */
+export const NET_FAIL = '网络异常，请稍后再试'
+
 /**
- * The login as storage remembers it ("hasLogin"). Pages that gate by storage rather than by
- * the store read it here: the two differ after a not-logged-in answer, which logs the store
- * out and leaves storage as it was.
+ * The login flag as storage remembers it ("hasLogin"): the one reader for the pages that gate
+ * by storage rather than by the store (the detail pages, the me tab, favourites, history,
+ * coupons, shops), read when a page is created and on every show. The two differ after a
+ * not-logged-in answer, which logs the store out and leaves storage as it was.
  */
 export function storedLogin(): boolean {
   const flag = platform.storage.get<unknown>('hasLogin')

@@ -1,13 +1,37 @@
-// The goods' coupons on a detail page: the list behind the coupon row, and receiving one.
+// Coupons that can be received, one contract for every host (the goods detail pages' coupon
+// row, a shop's coupon tab, the new-customer page): the list, and receiving one.
+//   useCoupons({ list, receive, loggedIn, read?, transportSays? })
+// Receiving needs a login (logged out: the login page, nothing sent). Status 1: "领取优惠券成功"
+// and the list again, so the card reads "已经领用"; -1: the server's text (a fixed one when it
+// sends none); a lost session (-10000): the login page; no answer: the network text.
 import { ref } from 'vue'
 import type { Coupon } from '@/types/promotions'
 import { STATUS_NOT_LOGGED_IN, readEnvelope, readList } from '@/common/reader'
-import { NET_FAIL, openLogin, toast, type Fetch } from './shared'
+import { NET_FAIL } from '@/utils/api'
+import { openLogin, toast, type Fetch } from './shared'
+
+/** A refusal without a text of the server's. */
+export const RECEIVE_REFUSED = '对不起，该优惠券您的领取已达上限'
+
+/** The goods coupons' list: `data` itself (null when the goods has none). */
+export function goodsCouponList(answer: unknown): unknown[] | null {
+  const data = readEnvelope(answer)?.data
+  return Array.isArray(data) ? data : null
+}
+
+/** A shop's or the centre's coupons: the paged result's `data.data`. */
+export function pagedCouponList(answer: unknown): unknown[] | null {
+  const data = readEnvelope(answer)?.data
+  const list = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as { data?: unknown }).data : undefined
+  return Array.isArray(list) ? list : null
+}
 
 export interface CouponOptions {
   loggedIn: () => boolean
   list: Fetch
   receive: (couponId: unknown) => Promise<unknown>
+  /** Where the list answer keeps its coupons; null: no list (default `goodsCouponList`). */
+  read?: (answer: unknown) => unknown[] | null
   /** The receive transport shows the server's message itself (a -10000 is not said twice). */
   transportSays?: boolean
 }
@@ -19,10 +43,12 @@ export function useCoupons(options: CouponOptions) {
   const hascoupon = ref(true)
   const receiving = ref(false)
 
+  const read = options.read ?? goodsCouponList
+
   async function load(): Promise<void> {
     try {
-      const data = readEnvelope(await options.list())?.data
-      if (Array.isArray(data)) {
+      const data = read(await options.list())
+      if (data) {
         coupons.value = readList<Partial<Coupon>>(data)
         hascoupon.value = true
       } else hascoupon.value = false
@@ -46,7 +72,8 @@ export function useCoupons(options: CouponOptions) {
       } else if (a?.status === STATUS_NOT_LOGGED_IN) {
         if (!options.transportSays) toast(a.msg || '请登陆后操作')
         openLogin()
-      } else toast(a?.msg || '暂不能领取优惠券')
+      } else if (a) toast(a.msg || RECEIVE_REFUSED)
+      else toast(NET_FAIL)
     } catch {
       toast(NET_FAIL)
     } finally {

@@ -12,20 +12,22 @@
 //                                       headline, the fee pop-up's entry and `feestation`.
 //   useReviewPreview(fetch, root)       the first two reviews and "no reviews".
 //   usePointRules(fetch)                the points-rule articles.
-//   useFavourite({ add, cancel, reread, loggedIn, addedDelay? })
-//                                       the favourite mark: flipped at once, put back when the
-//                                       change fails, re-read from the detail afterwards.
-//   useCoupons({ list, receive, loggedIn, transportSays? })
-//                                       the coupon list behind the coupon row, and receiving one.
+//   useFavourite({ add, cancel, reread, loggedIn, kind?, markOf?, addedDelay? })
+//                                       the favourite mark of a goods or (kind 'shop') a shop:
+//                                       flipped at once, put back when the change fails, re-read
+//                                       afterwards; `changeOutcome` reads one add or cancel (the
+//                                       favourites and history lists use it too).
+//   useCoupons({ list, receive, loggedIn, read?, transportSays? })
+//                                       the coupons of a goods or a shop, and receiving one.
 //   usePurchase({ send, keepCount, noVariant, loggedIn, goodsId })
 //                                       buy now and the server-cart add, with their answers.
 //   useBooking(send, close)             the booking form's submit (the form component uses it).
 //   badgeText, cartNumOf, cartRequest, actionArea
 //                                       the cart badge, the count in a cart answer, the cart add's
 //                                       body and the bottom bar's actions.
-//   loginFlag, openLogin, sideLoad, toast, NET_FAIL
-//                                       the login flag read on every show, the login page, a load
-//                                       whose failure leaves its block alone, the messages.
+//   openLogin, sideLoad, toast          the login page, a load whose failure leaves its block
+//                                       alone, the toast. The login flag (`storedLogin`) and the
+//                                       network text (`NET_FAIL`) are utils/api's.
 //
 // A page composes them in its script: useDetail's `shown` hands the record to the pieces that
 // need it (spec choice `start`, favourite `take`, rewards `load`), the opening starts the other
@@ -38,8 +40,17 @@ export { detailOutcome, leaveForNoGoods, useDetail, type DetailOutcome } from '.
 export { useSpecChoice, type SpecChoice } from './choice'
 export { rewardView, useRewards, type PromotionLine, type RewardView } from './rewards'
 export { praiseShare, previewReviews, usePointRules, useReviewPreview } from './side'
-export { useFavourite } from './favourite'
-export { useCoupons } from './coupons'
+export {
+  FAVOURITE_TEXTS,
+  FAVOURITE_TYPE,
+  changeOutcome,
+  goodsFavouriteMark,
+  shopFavouriteMark,
+  useFavourite,
+  type ChangeOutcome,
+  type FavouriteKind,
+} from './favourite'
+export { RECEIVE_REFUSED, goodsCouponList, pagedCouponList, useCoupons } from './coupons'
 export {
   ADD_FAILED,
   BUY_FAILED,

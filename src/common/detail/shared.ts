@@ -1,9 +1,9 @@
 // What every piece of the kit says and opens the same way.
 import { navigateTo } from '@/shell'
-import { $api, storedLogin } from '@/utils/api'
+import { $api, NET_FAIL, storedLogin } from '@/utils/api'
 
-/** A request that got no answer. */
-export const NET_FAIL = '网络异常，请稍后再试'
+/** The network text lives in utils/api; re-exported for the kit's callers. */
+export { NET_FAIL }
 
 /** One request of a page, in the page's own wire form (client, method, address, fields). */
 export type Fetch = () => Promise<unknown>
@@ -25,7 +25,5 @@ export function openLogin(): void {
   void navigateTo({ url: '/pages/public/login' })
 }
 
-/** The login flag the detail pages read on every show (a login made from the page counts). */
-export function loginFlag(): boolean {
-  return storedLogin()
-}
+/** @deprecated The same reader as `storedLogin` of utils/api, which pages import directly. */
+export const loginFlag: () => boolean = storedLogin

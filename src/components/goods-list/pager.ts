@@ -2,20 +2,13 @@
 // (`goodsList`, `loadingType`, `loadData(mode, pull)`), the page number kept in the page's own
 // query record, the shop id and emptied keyword written before each request.
 import { computed, toRaw } from 'vue'
-import { usePaging, endByTotal, type EndContext, type PageNumber, type PagingState } from '@/common/paging'
+import { usePaging, endByTotal, loadingTypeOf, type EndContext, type PageNumber, type LoadingType } from '@/common/paging'
 import { readPage, type Page } from '@/common/reader'
 import { nowToSecond } from './rules'
 
-export type LoadingType = 'more' | 'loading' | 'nomore' | 'error'
+export { loadingTypeOf, type LoadingType }
 export type LoadMode = 'add' | 'search' | 'refresh'
 export type ListQuery = Record<string, unknown>
-
-const footerStates: Record<PagingState, LoadingType> = { idle: 'more', loading: 'loading', done: 'nomore', error: 'error' }
-
-/** The footer state of an engine state. */
-export function loadingTypeOf(state: PagingState): LoadingType {
-  return footerStates[state]
-}
 
 export interface PagerRules<T> {
   /** The field that identifies an item; entries without it are skipped. */

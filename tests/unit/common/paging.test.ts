@@ -107,3 +107,78 @@ describe('paging engine', () => {
     })
   })
 })
+
+describe('page forms', () => {
+  /** `count` items in all, `size` a page, with `per_page` as sent. */
+  const p = (n: number, count: number, size = 5, extra: Partial<{ total: unknown; per_page: unknown }> = {}) => {
+    const base = page(n, count, size)
+    return { ...base, data: { ...base.data, ...extra } }
+  }
+  const empty = (total = 0) => ({ status: 1, data: { total, per_page: 5, data: [] } })
+
+  interface FormRow {
+    options: Partial<PagingOptions<Item>>
+    steps: Step[]
+    footer: string
+    dataempty: boolean
+    ids: number[]
+    pages: number[]
+    /** The page number the next load would ask for. */
+    next?: number
+  }
+  const endFlag = { form: 'end-flag' } as const
+  const lock = { form: 'lock' } as const
+
+  it.each<[string, FormRow]>([
+    ['end-flag: an empty first page shows the tip with "nomore", and no later ask sends a request',
+      { options: endFlag, steps: ['more', ['answer', 0, empty()], 'more', 'more'], footer: 'nomore', dataempty: true, ids: [], pages: [1] }],
+    ['end-flag: a first page shorter than per_page closes the list at once; the page number stays 1',
+      { options: endFlag, steps: ['more', ['answer', 0, p(1, 3)], 'more'], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1], next: 1 }],
+    ['end-flag: the load that reaches total closes the list without another request',
+      { options: endFlag, steps: ['more', ['answer', 0, p(1, 10)], 'more', ['answer', 1, p(2, 10)], 'more'], footer: 'nomore', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
+    ['end-flag: between pages the footer offers more', { options: endFlag, steps: ['more', ['answer', 0, p(1, 6)]], footer: 'more', dataempty: false, ids: ids(1, 5), pages: [1], next: 2 }],
+    ['end-flag: an answer without a total closes the list', { options: endFlag, steps: ['more', ['answer', 0, p(1, 5, 5, { total: null })]], footer: 'nomore', dataempty: false, ids: ids(1, 5), pages: [1] }],
+    ['end-flag: the first footer is the page\'s own before an answer', { options: { ...endFlag, firstFooter: 'loading' }, steps: [], footer: 'loading', dataempty: false, ids: [], pages: [] }],
+    ['end-flag: a touch while a request is out sends no second one', { options: endFlag, steps: ['more', 'more', 'more'], footer: 'loading', dataempty: false, ids: [], pages: [1] }],
+    ['end-flag: a failed page offers the retry and asks the same page again',
+      { options: endFlag, steps: ['more', ['answer', 0, p(1, 12)], 'more', ['fail', 1]], footer: 'error', dataempty: false, ids: ids(1, 5), pages: [1, 2], next: 2 }],
+    ['end-flag: a failed first page is no empty list', { options: endFlag, steps: ['more', ['answer', 0, null]], footer: 'error', dataempty: false, ids: [], pages: [1] }],
+    ['end-flag, empty goes on: an empty later page leaves the list open while total promises more, without the tip',
+      { options: { ...endFlag, variants: { emptyGoesOn: true } }, steps: ['more', ['answer', 0, p(1, 12)], 'more', ['answer', 1, empty(12)], 'more'], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1, 2, 3] }],
+    ['end-flag, short goes on: a short first page closes the list and the page number moves on',
+      { options: { ...endFlag, variants: { shortGoesOn: true } }, steps: ['more', ['answer', 0, p(1, 3)]], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1], next: 2 }],
+    ['end-flag, pruned rows count toward total: the last page closes the list',
+      { options: { ...endFlag, prune: (list) => list.filter((i) => i.id % 2 === 1) }, steps: ['more', ['answer', 0, p(1, 6)], 'more', ['answer', 1, p(2, 6)], 'more'], footer: 'nomore', dataempty: false, ids: [1, 3, 5], pages: [1, 2] }],
+    ['end-flag, every row pruned: the tip shows', { options: { ...endFlag, prune: () => [] }, steps: ['more', ['answer', 0, p(1, 3)]], footer: 'nomore', dataempty: true, ids: [], pages: [1] }],
+
+    ['lock: after the load that completes the list the footer still offers more; the next touch closes it without a request',
+      { options: lock, steps: ['more', ['answer', 0, p(1, 10)], 'more', ['answer', 1, p(2, 10)]], footer: 'more', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
+    ['lock: … and the touch after it reads "nomore"',
+      { options: lock, steps: ['more', ['answer', 0, p(1, 10)], 'more', ['answer', 1, p(2, 10)], 'more', 'more'], footer: 'nomore', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
+    ['lock: an empty first page shows the tip at once; the next touch closes it without a request',
+      { options: lock, steps: ['more', ['answer', 0, empty()], 'more'], footer: 'nomore', dataempty: true, ids: [], pages: [1] }],
+    ['lock: a short first page closes at the next touch', { options: lock, steps: ['more', ['answer', 0, p(1, 3)], 'more'], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1] }],
+    ['lock: a touch while a request is out sends nothing and the footer keeps loading', { options: lock, steps: ['more', 'more'], footer: 'loading', dataempty: false, ids: [], pages: [1] }],
+    ['lock: a failed page releases the lock; the next touch asks the same page',
+      { options: lock, steps: ['more', ['answer', 0, p(1, 12)], 'more', ['fail', 1], 'more'], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1, 2, 2] }],
+    ['lock, never more: the footer reads loading between pages', { options: { ...lock, firstFooter: 'loading', variants: { neverMore: true } }, steps: ['more', ['answer', 0, p(1, 12)]], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1] }],
+    ['lock, short closes: a short first page turns the footer to nomore at once', { options: { ...lock, variants: { shortCloses: true } }, steps: ['more', ['answer', 0, p(1, 3)]], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1] }],
+  ])('%s', async (_name, row) => {
+    const number = { value: 1 }
+    const { list, pages } = await run({ steps: row.steps, state: 'idle', ids: [], pages: [], options: { pageNumber: number, ...row.options } })
+    expect({ footer: list.loadingType.value, dataempty: list.dataempty.value, ids: list.items.value.map((i) => i.id), pages }).toEqual({
+      footer: row.footer,
+      dataempty: row.dataempty,
+      ids: row.ids,
+      pages: row.pages,
+    })
+    if (row.next !== undefined) expect(number.value).toBe(row.next)
+  })
+
+  it('rows the user removed leave the counts as they were', async () => {
+    const { list, pages } = await run({ steps: ['more', ['answer', 0, p(1, 12)]], state: 'idle', ids: [], pages: [], options: endFlag })
+    list.remove((i) => i.id === 2 || i.id === 3)
+    expect({ ids: list.items.value.map((i) => i.id), total: list.total.value, footer: list.loadingType.value }).toEqual({ ids: [1, 4, 5], total: 12, footer: 'more' })
+    expect(pages).toEqual([1])
+  })
+})
