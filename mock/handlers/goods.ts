@@ -1,5 +1,6 @@
-// Demo mall: goods detail and its side requests (specs, rewards, points rules, reviews,
-// coupons, favourites), the server cart's add and booking requests.
+// Demo mall: goods detail and its side requests (specs, rewards, points rules, reviews, the
+// goods' coupons), the server cart's add and booking requests. Favourites and receiving a
+// coupon: favorites.ts, coupons.ts.
 import { http as mswHttp } from 'msw'
 import { api, picture } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
@@ -7,8 +8,8 @@ import { currentUser } from '~mock/session'
 import { detailExtrasOf, goodsById, type Goods } from '~mock/db/goods'
 import { shopById } from '~mock/db/shops'
 import { reviewCounts, reviewsOf } from '~mock/db/reviews'
-import { couponById, couponsOfShop, receiveCoupon, receivedCount, type Coupon } from '~mock/db/coupons'
-import { addFavourite, favouriteOf, removeFavourites } from '~mock/db/favourites'
+import { couponsOfShop, receivedCount, type Coupon } from '~mock/db/coupons'
+import { favouriteOf } from '~mock/db/favourites'
 import { cartCount, cartLine, cartOf } from '~mock/db/cart'
 import { addBooking } from '~mock/db/bookings'
 import { pointsRulesOf, rewardsOfShop } from '~mock/db/rules'
@@ -47,7 +48,7 @@ function detailOf(g: Goods, userId: number | undefined) {
 }
 
 function couponRecord(c: Coupon, userId: number | undefined) {
-  const { limitNum: _limit, shopId: _shop, ...fields } = c
+  const { limitNum: _limit, shopId: _shop, shopName: _name, ...fields } = c
   return { ...fields, isReceive: userId && receivedCount(userId, c.couponId) > 0 ? 1 : 0 }
 }
 
@@ -93,35 +94,6 @@ export const goodsHandlers = [
     const list = g ? couponsOfShop(g.shopId) : []
     const userId = userIdOf(request)
     return ok(list.length ? list.map((c) => couponRecord(c, userId)) : null)
-  }),
-
-  mswHttp.all(api('/addon/coupon-coupons-jsonreceive'), async ({ request }) => {
-    const userId = userIdOf(request)
-    if (!userId) return notLoggedIn()
-    const c = couponById(Number((await fieldsOf(request)).couponId))
-    if (!c) return fail('优惠券不存在')
-    if (receivedCount(userId, c.couponId) >= c.limitNum) return fail(`每人限领${c.limitNum}张`)
-    receiveCoupon(userId, c.couponId)
-    return ok(undefined, '领取成功')
-  }),
-
-  mswHttp.post(api('/mobile/Favorites/adds'), async ({ request }) => {
-    const userId = userIdOf(request)
-    if (!userId) return notLoggedIn()
-    const f = await fieldsOf(request)
-    const targetId = Number(f.id)
-    const type = Number(f.type) || 0
-    if (type === 0 && !goodsById(f.id)) return fail('商品不存在')
-    if (favouriteOf(userId, targetId, type)) return fail('您已关注过')
-    addFavourite(userId, targetId, type)
-    return ok(undefined, '关注成功')
-  }),
-
-  mswHttp.post(api('/mobile/Favorites/cancel'), async ({ request }) => {
-    const userId = userIdOf(request)
-    if (!userId) return notLoggedIn()
-    const ids = String((await fieldsOf(request)).id ?? '').split(',').map(Number)
-    return removeFavourites(userId, ids) ? ok(undefined, '取消成功') : fail('取消失败')
   }),
 
   mswHttp.post(api('/mobile/Carts/addCart'), async ({ request }) => {

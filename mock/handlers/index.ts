@@ -19,6 +19,8 @@ import { addressHandlers } from './address'
 import { invoiceHandlers } from './invoice'
 import { orderHandlers } from './orders'
 import { meHandlers } from './me'
+import { favoriteHandlers } from './favorites'
+import { couponHandlers } from './coupons'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -34,6 +36,8 @@ handlers.push(...addressHandlers)
 handlers.push(...invoiceHandlers)
 handlers.push(...orderHandlers)
 handlers.push(...meHandlers)
+handlers.push(...favoriteHandlers)
+handlers.push(...couponHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

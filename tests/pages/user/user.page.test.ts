@@ -44,7 +44,7 @@ describe('me tab: what it shows and where its entries lead', () => {
       storage: async () => ({ ...(await signIn(8)), sync: 1 }),
       status: 1,
       who: '13900000000',
-      figures: ['12.50', '0', '0'],
+      figures: ['12.50', String(receivedCouponCount(8) || 0), '0'],
       badges: { ...noBadges, waitPay: '1' },
       entry8: ['我的小店', 'pages/user/myindex'],
       join: false,
