@@ -25,15 +25,16 @@ function currentPage(hook: string): PageRecord | undefined {
   return page
 }
 
-function register<K extends keyof PageHooks>(hook: string, kind: K, fn: PageHooks[K][number]): void {
+function register<K extends keyof PageHooks>(hook: string, kind: K, fn: PageHooks[K][number]): PageRecord | undefined {
   const page = currentPage(hook)
-  if (!page) return
+  if (!page) return undefined
   const list = page.hooks[kind] as unknown[]
   list.push(fn)
   onUnmounted(() => {
     const at = list.indexOf(fn)
     if (at >= 0) list.splice(at, 1)
   })
+  return page
 }
 
 /** Runs once, before the page is first drawn, with the decoded query. */
@@ -52,8 +53,11 @@ export function onHide(fn: () => void): void {
 export function onUnload(fn: () => void): void {
   register('onUnload', 'unload', fn)
 }
-export function onReachBottom(fn: () => void): void {
-  register('onReachBottom', 'reachBottom', fn)
+/** The page's reach-bottom. Its `rearm()` is for a page that replaced its content: the trigger
+ *  may fire again at once (the end is near) or at the next arrival, whatever height it has. */
+export function onReachBottom(fn: () => void): { rearm(): void } {
+  const page = register('onReachBottom', 'reachBottom', fn)
+  return { rearm: () => page?.rearmReachBottom() }
 }
 export function onPageScroll(fn: (e: ScrollEvent) => void): void {
   register('onPageScroll', 'pageScroll', fn)

@@ -40,6 +40,8 @@ export interface PageRecord {
   markMounted: () => void
   /** The failure the page hit before it could show, if any. */
   failure: Ref<string | null>
+  /** Lets reach-bottom fire again for content that replaced the old (set by the page's view). */
+  rearmReachBottom: () => void
   instance: PageInstance
 }
 
@@ -69,6 +71,7 @@ export function createRecord(route: string, search: string, query: Query, entry:
     mounted,
     markMounted,
     failure: ref(null),
+    rearmReachBottom: () => {},
     instance: undefined as unknown as PageInstance,
   }
   record.instance = {

@@ -1,7 +1,7 @@
 // The page side of the goods list and the booking zone: options, sort taps, the category mask
 // and when the goods list loads. The goods list itself pages, drops overtaken answers and
 // closes the loading indicator when a refresh ends.
-import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onPageScroll, onReachBottom, pageScrollTo, showLoading } from '@/shell'
 import type { Category } from '@/types/category'
 import type { GoodsListHandle } from '@/components/goods-list'
@@ -53,26 +53,8 @@ export function useProductList(opts: ProductListOptions) {
   })
 
   onPageScroll(() => opts.throttle(() => listRef.value?._lazyLoadImg()))
-  // The bottom can be reached while a page is loading (a short page lies within the reach-bottom
-  // distance as a whole, so the scroll to the top after a sort reaches it). The list drops that
-  // call, and a refreshed list of the same height never sets off another one: so it is kept
-  // and made once the load has ended.
-  let wantMore = false
-  onReachBottom(() => {
-    const list = listRef.value
-    if (!list) return
-    if (list.loadingType === 'loading') wantMore = true
-    else void list.loadMore()
-  })
-  watch(
-    () => listRef.value?.loadingType,
-    (state) => {
-      if (state === 'loading') return
-      const go = wantMore && state === 'more'
-      wantMore = false
-      if (go) void listRef.value?.loadMore()
-    },
-  )
+  // A call while a page loads is dropped by the list; the refresh re-arms the trigger below.
+  const reach = onReachBottom(() => void listRef.value?.loadMore())
 
   const view = computed(() => listView(listRef.value))
   /** After a failure the list tries the failed load again. */
@@ -81,12 +63,18 @@ export function useProductList(opts: ProductListOptions) {
   /**
    * Reloads from page 1 once the list holds the new query, then goes to the top. The refresh
    * goes first, so a reach-bottom that the scroll sets off finds the list busy rather than
-   * asking for a page of the new order on its own.
+   * asking for a page of the new order on its own; the trigger is re-armed when it has ended.
    */
   function refresh(duration: number): void {
-    void nextTick(() => {
-      listRef.value?.loadData('refresh')
+    void nextTick(async () => {
+      const loaded = listRef.value?.loadData('refresh')
       pageScrollTo({ scrollTop: 0, duration })
+      await loaded
+      // A reach-bottom during the refresh, or the page in flight that it dropped, spent the
+      // trigger; a short first page lies near the end as a whole and the same height would
+      // never fire it again. Measured once the new cards are drawn.
+      await nextTick()
+      if (listRef.value?.loadingType !== 'error') reach.rearm()
     })
   }
 

@@ -65,6 +65,28 @@ describe('goods list page', () => {
     expect(lastQuery(app)).toMatchObject({ condition: '1', desc: '1' })
   })
 
+  it('pages on after a sort dropped the page in flight and drew a list of the same height', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const app = await openPage('pages/product/list', {
+      handlers: [
+        mswHttp.get(api('/mobile/goods/pageQuery'), async ({ request }) => {
+          const q = new URL(request.url).searchParams
+          // Page 2 of the first order is still out when the sort is tapped.
+          if (!q.get('desc') && q.get('page') === '2') await held
+          return undefined
+        }),
+      ],
+    })
+    // One page of cards is within the reach-bottom distance at any scroll position.
+    await app.scrollTo(0, { scrollHeight: 1650, clientHeight: 667 })
+    await tabTap(app, '价格')
+    release()
+    await app.flush()
+    expect(goodsRequests(app).map((r) => `${r.fields.desc ?? '-'}${r.fields.page}`)).toEqual(['-1', '-2', '11', '12'])
+    expect(cardPrices()).toHaveLength(20)
+  })
+
   it('drops the answer of a sort that a newer tap overtook', async () => {
     let calls = 0
     const app = await openPage('pages/product/list', {
