@@ -76,8 +76,8 @@ describe('category spec pop-up', () => {
     ])
     expect(lines(app)[1]).toMatchObject({ price: g.shopPrice, props_text: '', cate_id: 48, specNames: [{ itemName: '小瓶装', selected: true }, { itemName: '礼盒', selected: true }] })
     expect(app.text(`[data-goods="${g.goodsId}"] .row__badge`)).toContain('5')
-    await app.advance(400)
-    expect(app.el(popup)).toBeNull()
+    // Gone once its leave transition has run its animation frames (slower on a busy machine).
+    await vi.waitFor(() => expect(app.el(popup)).toBeNull(), { timeout: 5000 })
   })
 
   it('writes nothing for quantity 0 of a combination the cart lacks', async () => {
@@ -103,8 +103,8 @@ describe('category spec pop-up', () => {
     await app.flush()
     expect(app.text(popup)).toContain('数据还没加载出来,关闭重来...')
     await app.tap('数据还没加载出来,关闭重来...')
-    await app.advance(400)
-    expect(app.el(popup)).toBeNull()
+    // Gone once its leave transition has run its animation frames (slower on a busy machine).
+    await vi.waitFor(() => expect(app.el(popup)).toBeNull(), { timeout: 5000 })
     expect(app.storage.get('shopArr')).toBeUndefined()
 
     await app.tap(`[data-goods="${second.goodsId}"] .row__spec`)

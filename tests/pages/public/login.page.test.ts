@@ -205,8 +205,9 @@ describe('form checks', () => {
     await app.tap('<<隐私政策>>')
     expect(app.text()).toContain('我们收集的信息')
     await app.tap('.policy__ok')
-    await app.advance(350)
-    expect(app.text()).not.toContain('我们收集的信息')
+    // The pop-up leaves through its transition, which ends on animation frames: a busy machine
+    // takes longer than the slide itself.
+    await vi.waitFor(() => expect(app.text()).not.toContain('我们收集的信息'), { timeout: 5000 })
     expect(app.el('.van-checkbox')?.getAttribute('aria-checked')).toBe('false')
   })
 
