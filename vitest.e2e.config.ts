@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
+    // A browser on a busy machine can take seconds for what a phone does at once.
+    expect: { poll: { timeout: 10000 } },
     reporters: ['default', ['json', { outputFile: 'reports/e2e.json' }]],
   },
 })
