@@ -1,6 +1,6 @@
-// The goods query, sort bar and category mask shared by the goods list and the booking zone.
-// Both pages hand the query to the goods list, which sends it to "/mobile/goods/pageQuery"
-// and advances `page` itself.
+// The goods query, sort bar and category mask shared by the goods list, the booking zone and
+// the shop goods list. The pages hand the query to the goods list, which sends it
+// ("/mobile/goods/pageQuery", "/mobile/shops/getShopGoods") and advances `page` itself.
 import { onScopeDispose, ref, type Ref } from 'vue'
 import type { Query } from '@/shell'
 import { sameId } from '@/common/value'
@@ -24,6 +24,28 @@ export interface GoodsQuery {
 
 export const sortTabs = ['销量', '价格', '人气', '上新'] as const
 const PRICE = 1
+
+/** A tab of a sort bar: its label and the sort code its tap asks for. */
+export interface SortTab {
+  label: string
+  code: number
+}
+
+/** The catalogue's tabs: a tab's code is its place in the bar. */
+export const catalogueTabs: readonly SortTab[] = sortTabs.map((label, code) => ({ label, code }))
+
+/** The shop goods list's tabs and their `msort` codes. */
+export const shopSortTabs: readonly SortTab[] = [
+  { label: '销量', code: 2 },
+  { label: '价格', code: 3 },
+  { label: '人气', code: 1 },
+  { label: '上新', code: 6 },
+]
+const SHOP_PRICE = 3
+
+/** The bars: the catalogue's two zones and the shop goods list. */
+export type SortZone = Zone | 'shop'
+const priceCode = (zone: SortZone): number => (zone === 'shop' ? SHOP_PRICE : PRICE)
 
 export interface SortState {
   filterIndex: number
@@ -68,13 +90,65 @@ export function categoryQuery(zone: Zone, catId: string | number): GoodsQuery {
   return { catId: String(catId), page: 1, goodsStock: zoneStock(zone) }
 }
 
-/** Which arrow of `tab` is lit: only the current tab's, up for ascending, down for descending. */
-export function litArrow(zone: Zone, state: SortState, tab: number): 'up' | 'down' | null {
+/** Which arrow of the tab of code `tab` is lit: only the current tab's, up for ascending, down
+ *  for descending. */
+export function litArrow(zone: SortZone, state: SortState, tab: number): 'up' | 'down' | null {
   if (!hasArrows(zone, tab) || tab !== state.filterIndex) return null
   return state.priceOrder === 1 ? 'down' : 'up'
 }
 
-export const hasArrows = (zone: Zone, tab: number): boolean => zone === 'list' || tab === PRICE
+export const hasArrows = (zone: SortZone, tab: number): boolean => zone === 'list' || tab === priceCode(zone)
+
+/** The request of the shop goods list ("/mobile/shops/getShopGoods"). */
+export interface ShopGoodsQuery {
+  page: number
+  shopId?: unknown
+  goodsName?: string
+  /** The sort code of the lit tab; absent after a category choice until the next sort tap. */
+  msort?: number
+  /** Follows the price order with every sort: 0 ascending, 1 descending. */
+  mdesc?: 0 | 1
+  ct1?: string
+  ct2?: string | number
+  catId?: string
+  keyword?: string
+  [field: string]: unknown
+}
+
+/** The shop goods list as it opens: "销量" lit, the price order descending. */
+export const startShopSort = (): SortState => ({ filterIndex: 2, priceOrder: 1 })
+
+/** The shop goods query a page opens with; the options fill in the shop (shop 1 without one),
+ *  the category and the keyword when they came with a value. */
+export function startShopQuery(options: Query): ShopGoodsQuery {
+  const query: ShopGoodsQuery = { shopId: options.shopId || 1, goodsName: '', msort: 2, mdesc: 0, ct1: '', ct2: '', page: 1 }
+  if (options.categoryId) query.catId = options.categoryId
+  if (options.keyword) query.keyword = options.keyword
+  return query
+}
+
+/**
+ * A tap on the shop sort tab of code `code`. "价格" flips the price order on every tap; a
+ * second tap on the lit tab changes nothing else. Otherwise the tab is lit and the query asks
+ * for that order from page 1, with `mdesc` = the price order whatever the tab. Tells whether
+ * the list must be reloaded.
+ */
+export function tapShopSort(state: SortState, query: ShopGoodsQuery, code: number): boolean {
+  const before = state.priceOrder
+  if (code === SHOP_PRICE) state.priceOrder = before === 0 ? 1 : 0
+  if (code === state.filterIndex && state.priceOrder === before) return false
+  state.filterIndex = code
+  query.msort = code
+  query.page = 1
+  query.mdesc = state.priceOrder
+  return true
+}
+
+/** A shop category choice: the whole query becomes that category (the list adds the shop); the
+ *  sort bar keeps its lit tab, and a later sort tap sorts within the category. */
+export function shopCategoryQuery(catId: string | number): ShopGoodsQuery {
+  return { ct2: catId, page: 1 }
+}
 
 /** Category ids arrive as numbers from the server and as texts from a page's options; no
  *  category (an empty option) matches nothing, not even another empty one. */
