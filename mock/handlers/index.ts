@@ -21,6 +21,7 @@ import { orderHandlers } from './orders'
 import { meHandlers } from './me'
 import { favoriteHandlers } from './favorites'
 import { couponHandlers } from './coupons'
+import { shopHandlers } from './shops'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -38,6 +39,7 @@ handlers.push(...orderHandlers)
 handlers.push(...meHandlers)
 handlers.push(...favoriteHandlers)
 handlers.push(...couponHandlers)
+handlers.push(...shopHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

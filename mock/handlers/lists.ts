@@ -7,6 +7,7 @@ import { fieldsOf, ok, paged, type Fields } from '~mock/reply'
 import { serverTime } from '~mock/data/catalogue'
 import { allGoods, goodsById, listItem, type Goods } from '~mock/db/goods'
 import { allShops } from '~mock/db/shops'
+import { goodsOfShop, shopHomeById } from '~mock/db/shop-homes'
 import { currentSlot, groupons, integralGoods, seckillGoodsOf } from '~mock/db/promotions'
 import type { SeedSeckillGoods } from '~mock/data/promotions'
 
@@ -16,10 +17,9 @@ function hoursFromNow(h: number): string {
 
 /** Filters and orders of the shop goods endpoint. */
 function shopGoods(p: Fields): Goods[] {
-  let list = allGoods()
-  const shopId = Number(p.shopId)
-  // Shop ids that name no shop (the member zone's 4) list every shop's goods.
-  if (allShops().some((s) => s.shopId === shopId)) list = list.filter((g) => g.shopId === shopId)
+  // Shop ids that name no catalogue shop (the member zone's 4, the flagship 7) list every
+  // shop's goods.
+  let list = goodsOfShop(p.shopId)
   const name = (p.goodsName || p.keyword || '').trim()
   if (name) list = list.filter((g) => g.goodsName.includes(name))
   const ct2 = Number(p.ct2)
@@ -52,6 +52,9 @@ function isNearExpiry(g: Goods): boolean {
 
 /** The typed goods lists of "/mobile/shops/getshopgoodslist". */
 function typedGoods(p: Fields): Goods[] {
+  // A shop home's recommend panel: the goods the shop has chosen, in its order.
+  const home = p.type === 'rec' ? shopHomeById(p.shopId) : undefined
+  if (home) return home.recommended.map((id) => goodsById(id)).filter((g): g is Goods => !!g)
   let list = allGoods()
   const shopId = Number(p.shopId)
   if (shopId && allShops().some((s) => s.shopId === shopId)) list = list.filter((g) => g.shopId === shopId)
