@@ -1,7 +1,6 @@
 // Seed of the shop home pages: banner, carousel, score, followers and the recommended goods,
 // with every case the shop home must show (no banner, no ad, one ad, two ads; 25, 4 and no
-// recommended goods). Shop 7 is the flagship: a shop of the home pages only, which sells the
-// whole catalogue (the shop goods lists treat an id that names no catalogue shop so).
+// recommended goods). Shop 7 is the flagship, which sells the whole catalogue.
 export interface SeedShopHome {
   shopId: number
   shopName: string

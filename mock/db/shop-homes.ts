@@ -2,7 +2,7 @@
 import { categories } from '../data/catalogue'
 import { shopHomes as seed, type SeedShopHome } from '../data/shop-homes'
 import { allGoods } from './goods'
-import { allShops } from './shops'
+import { shopById } from './shops'
 import { table } from './table'
 
 export type { SeedShopHome as ShopHome } from '../data/shop-homes'
@@ -14,12 +14,13 @@ export function shopHomeById(shopId: unknown): SeedShopHome | undefined {
   return rows.find((s) => s.shopId === n)
 }
 
-/** The goods a shop sells: its own, or the whole catalogue for an id that names no catalogue
- *  shop (the flagship, the member zone's 4). */
+/** The goods a shop sells: its own; the whole catalogue for the flagship and for an id that
+ *  names no shop (the member zone's 4, none at all). */
 export function goodsOfShop(shopId: unknown) {
   const n = Number(shopId)
   const list = allGoods()
-  return allShops().some((s) => s.shopId === n) ? list.filter((g) => g.shopId === n) : list
+  const shop = Number.isInteger(n) ? shopById(n) : undefined
+  return shop && !shop.sellsAll ? list.filter((g) => g.shopId === n) : list
 }
 
 export interface ShopCategoryRow {

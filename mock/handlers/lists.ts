@@ -5,8 +5,7 @@ import { http as mswHttp } from 'msw'
 import { api } from '~mock/url'
 import { fieldsOf, ok, paged, type Fields } from '~mock/reply'
 import { serverTime } from '~mock/data/catalogue'
-import { allGoods, goodsById, listItem, type Goods } from '~mock/db/goods'
-import { allShops } from '~mock/db/shops'
+import { goodsById, listItem, type Goods } from '~mock/db/goods'
 import { goodsOfShop, shopHomeById } from '~mock/db/shop-homes'
 import { currentSlot, groupons, integralGoods, seckillGoodsOf } from '~mock/db/promotions'
 import type { SeedSeckillGoods } from '~mock/data/promotions'
@@ -17,8 +16,7 @@ function hoursFromNow(h: number): string {
 
 /** Filters and orders of the shop goods endpoint. */
 function shopGoods(p: Fields): Goods[] {
-  // Shop ids that name no catalogue shop (the member zone's 4, the flagship 7) list every
-  // shop's goods.
+  // The flagship and ids that name no shop (the member zone's 4) list every shop's goods.
   let list = goodsOfShop(p.shopId)
   const name = (p.goodsName || p.keyword || '').trim()
   if (name) list = list.filter((g) => g.goodsName.includes(name))
@@ -55,9 +53,7 @@ function typedGoods(p: Fields): Goods[] {
   // A shop home's recommend panel: the goods the shop has chosen, in its order.
   const home = p.type === 'rec' ? shopHomeById(p.shopId) : undefined
   if (home) return home.recommended.map((id) => goodsById(id)).filter((g): g is Goods => !!g)
-  let list = allGoods()
-  const shopId = Number(p.shopId)
-  if (shopId && allShops().some((s) => s.shopId === shopId)) list = list.filter((g) => g.shopId === shopId)
+  let list = goodsOfShop(p.shopId)
   const keyword = (p.keyword ?? '').trim()
   if (keyword) list = list.filter((g) => g.goodsName.includes(keyword))
   switch (p.type) {
