@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- a host page and stub targets of the test */
 // The shop footer bar on a host page that acts on its reports as the shop home does.
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'

@@ -30,7 +30,7 @@ describe('shop category page', () => {
   })
 
   it('shows each first level over its children; one without children shows its title alone', async () => {
-    const app = await openPage('pages/shop/shopfl', { storage: { shopId: '1' } })
+    await openPage('pages/shop/shopfl', { storage: { shopId: '1' } })
     const groups = [...document.querySelectorAll('.shop-fl__group')].map((g) => ({
       title: g.querySelector('.shop-fl__title')?.textContent?.trim(),
       items: [...g.querySelectorAll('.shop-fl__item')].map((e) => e.textContent?.trim()),
