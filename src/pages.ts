@@ -26,6 +26,8 @@ export interface PageStyle {
    *  "float": fully transparent and laid over the page. */
   transparentTitle?: 'auto' | 'always' | 'float'
   titleTextColor?: 'black' | 'white'
+  /** The opaque bar's colour, when not the window default. */
+  titleBackground?: string
   buttons?: readonly TitleButton[]
   /** Natively rendered on the phone; here an ordinary page. */
   native?: boolean
@@ -74,7 +76,7 @@ const table = [
   { path: "pages/user/myselgoods", style: { title: "选择商品", noTitleBar: true, noBounce: true } },
   { path: "pages/user/payCode", style: { title: "付款码" } },
   { path: "pages/user/getpayCode", style: { title: "获取付款码", noTitleBar: true } },
-  { path: "pages/user/account/account", style: { title: "我的资产" } },
+  { path: "pages/user/account/account", style: { title: "我的资产", titleBackground: "#f1f1f1" } },
   { path: "pages/user/account/temp", style: { title: "测试" } },
   { path: "pages/user/account/deposit", style: { title: "充值中心", transparentTitle: "float", titleTextColor: "white" } },
   { path: "pages/user/account/integral", style: { title: "我的积分", buttons: [{ text: "兑换" }] } },

@@ -5,6 +5,7 @@ import { nextId } from './index'
 import { table } from './table'
 import { seedOrders } from '../data/orders'
 import { payOrders } from '../data/pay-orders'
+import { creditRecharge } from './wallet'
 
 export interface OrderLine {
   goodsId: number
@@ -89,8 +90,8 @@ export function markPaid(order: Order, payFrom: Order['payFrom']): void {
 export interface Payment {
   tradeNo: string
   userId: number
-  /** An order of goods, or a membership fee order. */
-  kind: 'order' | 'fee'
+  /** An order of goods, a membership fee order, or a balance recharge (`ref` the item key, 0 for an own amount). */
+  kind: 'order' | 'fee' | 'recharge'
   ref: string
   /** What the server charges, in cents. */
   cents: number
@@ -118,6 +119,7 @@ export function settlePayment(p: Payment): boolean {
   if (order && !order.isPay) markPaid(order, p.provider)
   const fee = p.kind === 'fee' ? feeOrderByNo(p.ref) : undefined
   if (fee) fee.paid = true
+  if (p.kind === 'recharge') creditRecharge(p.userId, p.cents)
   return true
 }
 

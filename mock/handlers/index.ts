@@ -22,6 +22,7 @@ import { meHandlers } from './me'
 import { favoriteHandlers } from './favorites'
 import { couponHandlers } from './coupons'
 import { shopHandlers } from './shops'
+import { walletHandlers } from './wallet'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -40,6 +41,7 @@ handlers.push(...meHandlers)
 handlers.push(...favoriteHandlers)
 handlers.push(...couponHandlers)
 handlers.push(...shopHandlers)
+handlers.push(...walletHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {
