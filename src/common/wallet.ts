@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { http } from '@/utils/request'
 import type { Route } from '@/pages'
 import type { MoneyLog, ScoreLog } from '@/types/wallet'
-import { endByShortPage, usePaging, type Paging } from './paging'
+import { usePaging, type Paging } from './paging'
 import { readNumber, readRecord, readText } from './reader'
 
 export const MONEY_LOGS_URL = '/mobile/Logmoneys/pageQuery'
@@ -62,8 +62,10 @@ export function useLogPaging<T extends object>(
 ): Paging<T> {
   return usePaging<T>({
     fetch: (page) => http.request({ url, method: 'POST', data: fields(page) }),
-    // A short page is the last; so is the page that brings the shown records to `total`.
-    isDone: endByShortPage,
+    // Complete after a short first page (asked again as page 1 by nobody), an empty page, or
+    // `total` reached; the footer reads "正在加载..." until the first answer.
+    form: 'end-flag',
+    firstFooter: 'loading',
     onApplied: (_page, answer) => {
       // The figures beside the records; the answer's status is not what decides.
       const data = readRecord(readRecord(answer)?.data)

@@ -3,12 +3,12 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { userById } from '~mock/db/users'
 import { creditRecharge } from '~mock/db/wallet'
-import { openPage, signIn, type PageApp } from '../../../harness'
+import { openPage, signIn, type OpenOptions, type PageApp } from '../../../harness'
 
 const figure = (app: PageApp, name: string) => app.el(`[data-test=${name}]`)?.textContent?.trim()
 const figures = (app: PageApp) => Object.fromEntries(['balance', 'coupons', 'points', 'recharged', 'spent'].map((n) => [n, figure(app, n)]))
 
-async function open(storage: Record<string, unknown> = {}, handlers: Parameters<typeof openPage>[1]['handlers'] = []) {
+async function open(storage: Record<string, unknown> = {}, handlers: OpenOptions['handlers'] = []) {
   return openPage('pages/user/account/account', { storage: { ...(await signIn()), ...storage }, handlers })
 }
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http as mswHttp, HttpResponse, delay } from 'msw'
+import { http as mswHttp, HttpResponse, type JsonBodyType } from 'msw'
 import { api } from '~mock/url'
 import { setMarkerMeasure } from '@/common/paging-probe'
 import { billFields, BILL_FAMILY } from '@/common/wallet'
 import { openPage, signIn, type PageApp } from '../../../harness'
+import { holdByType } from './hold'
 
 const URL = '/mobile/Logmoneys/pageQuery'
 const asked = (app: PageApp) => app.requests.filter((r) => r.path === URL).map((r) => r.fields)
@@ -20,7 +21,7 @@ function bills(page: number, count: number, size: number) {
   return { status: 1, msg: '', data: { total: count, per_page: size, data: all.slice((page - 1) * size, page * size), consume: '0.00', summonkey: '0.00' } }
 }
 
-const answering = (fn: (f: URLSearchParams) => unknown) =>
+const answering = (fn: (f: URLSearchParams) => JsonBodyType) =>
   mswHttp.post(api(URL), async ({ request }) => HttpResponse.json(fn(new URLSearchParams(await request.text()))))
 
 /** A touch on the list with the load-more marker at `top` px, after the tap guard's quiet time. */
@@ -82,7 +83,7 @@ describe('the bill family', () => {
   })
 
   it('shows rows with the sign of their kind, the amount as sent, and none for another kind', async () => {
-    const app = await openPage('pages/user/account/billcz?state=0', {
+    await openPage('pages/user/account/billcz?state=0', {
       storage: await signIn(),
       handlers: [
         answering(() => ({
@@ -139,29 +140,22 @@ describe('bill paging', () => {
   })
 
   it('on the bill page a tab change lists the new kind from page 1, and drops the late answer of the tab left', async () => {
-    let hold = true
-    const app = await openPage('pages/user/account/bill?state=1', {
-      storage: await signIn(),
-      handlers: [
-        // The first page of "充值" comes late.
-        mswHttp.post(api(URL), async () => {
-          if (hold) {
-            hold = false
-            await delay(150)
-          }
-          return undefined
-        }),
-      ],
-    })
+    const held = holdByType(URL)
+    const app = await openPage('pages/user/account/bill?state=1', { storage: await signIn(), handlers: [held.handler] })
     await app.tap(tab(2))
-    await new Promise((r) => setTimeout(r, 250))
+    held.release('0')
     await app.flush()
     expect(document.querySelector('.van-tab--active')?.textContent).toContain('支出')
     expect(asked(app).at(-1)).toEqual({ type: '0', page: '1' })
+    // The first page of "充值" comes after all.
+    held.release('1')
+    await app.flush()
     expect(amounts()).toHaveLength(10)
     expect(amounts().every((a) => a.startsWith('-'))).toBe(true)
     await app.tap(tab(0))
     expect(asked(app).at(-1)).toEqual({ type: '-1', page: '1' })
+    held.release('-1')
+    await app.flush()
     expect(amounts()[0]).toMatch(/^\+/)
   })
 })

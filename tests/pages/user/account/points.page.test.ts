@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { http as mswHttp, HttpResponse, delay } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { setMarkerMeasure } from '@/common/paging-probe'
 import { openPage, signIn, type PageApp } from '../../../harness'
+import { holdByType } from './hold'
 
 const URL = '/mobile/userscores/pageQuery'
 const asked = (app: PageApp) => app.requests.filter((r) => r.path === URL).map((r) => r.fields)
@@ -50,27 +51,20 @@ describe('points records (jinfeng)', () => {
   })
 
   it('a tab change shows "正在加载" until its first page is there, and drops the late answer of the tab left', async () => {
-    let calls = 0
-    const app = await openPage('pages/user/account/jinfeng?state=0', {
-      storage: await signIn(),
-      handlers: [
-        mswHttp.post(api(URL), async () => {
-          // The first page of "全部" is late; the income page takes a moment.
-          calls++
-          await delay(calls === 1 ? 200 : 60)
-          return undefined
-        }),
-      ],
-    })
+    const held = holdByType(URL)
+    const app = await openPage('pages/user/account/jinfeng?state=0', { storage: await signIn(), handlers: [held.handler] })
     await app.tap(tab(1))
     expect(indicator()).toBe('正在加载')
-    await new Promise((r) => setTimeout(r, 300))
+    held.release('1')
     await app.flush()
+    expect(indicator()).toBeUndefined()
     expect(activeTab()).toBe('收入')
     expect(asked(app).at(-1)).toEqual({ type: '1', page: '1' })
-    expect(amounts().length).toBeGreaterThan(0)
+    // The first page of "全部" comes after all.
+    held.release('-1')
+    await app.flush()
+    expect(amounts()).toHaveLength(10)
     expect(amounts().every((a) => a.startsWith('+'))).toBe(true)
-    expect(indicator()).toBeUndefined()
   })
 
   it('tapping the current tab asks nothing', async () => {
