@@ -1,6 +1,6 @@
 // The wallet tables: balance and points movements, recharge items. A paid recharge credits
 // the balance and adds an income movement.
-import { moneyLogs, scoreLogs, chargeItems, type SeedMoneyLog, type SeedScoreLog, type SeedChargeItem } from '../data/wallet'
+import { moneyLogs, scoreLogs, chargeItems, rechargePayWays, rechargeTerms, RECHARGE_TERMS_ID, type SeedMoneyLog, type SeedScoreLog, type SeedChargeItem } from '../data/wallet'
 import { serverTime } from '../data/catalogue'
 import { userById } from './users'
 import { table } from './table'
@@ -25,6 +25,16 @@ export function scoreLogsOf(userId: number, type: number): SeedScoreLog[] {
 
 export function allChargeItems(): SeedChargeItem[] {
   return items.rows()
+}
+
+/** The recharge pay ways, WeChat Pay first. */
+export function allRechargePayWays() {
+  return rechargePayWays
+}
+
+/** The recharge terms, when `id` names their article. */
+export function rechargeTermsById(id: number) {
+  return id === RECHARGE_TERMS_ID ? rechargeTerms : undefined
 }
 
 export function chargeItemBySort(itemSort: number): SeedChargeItem | undefined {

@@ -5,10 +5,9 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok, paged, type Fields } from '~mock/reply'
 import { currentUser } from '~mock/session'
-import { allChargeItems, chargeItemBySort, moneyLogsOf, scoreLogsOf } from '~mock/db/wallet'
+import { allChargeItems, allRechargePayWays, chargeItemBySort, moneyLogsOf, rechargeTermsById, scoreLogsOf } from '~mock/db/wallet'
 import { openPayment } from '~mock/db/orders'
 import { allArticles } from '~mock/db/news'
-import { RECHARGE_TERMS_ID, rechargePayWays, rechargeTerms } from '~mock/data/wallet'
 
 /** -1 all, 1 income, 0 spending; the server reads anything else as all. */
 function logType(f: Fields): number {
@@ -54,13 +53,12 @@ export const walletHandlers = [
 
   mswHttp.get(api('/mobile/Logmoneys/ChargeItems'), () => ok(allChargeItems())),
 
-  mswHttp.get(api('/mobile/Logmoneys/recharePayments'), () => ok(rechargePayWays)),
+  mswHttp.get(api('/mobile/Logmoneys/recharePayments'), () => ok(allRechargePayWays())),
 
   // The bare article record, no envelope; an unknown id answers null.
   mswHttp.get(api('/mobile/news/getNews'), async ({ request }) => {
     const id = Number((await fieldsOf(request)).id)
-    if (id === RECHARGE_TERMS_ID) return HttpResponse.json(rechargeTerms)
-    return HttpResponse.json(allArticles().find((a) => a.articleId === id) ?? null)
+    return HttpResponse.json(rechargeTermsById(id) ?? allArticles().find((a) => a.articleId === id) ?? null)
   }),
 
   // The recharge's WeChat order info. An item is charged its own amount (`needPay` must agree);

@@ -41,7 +41,7 @@ const expected: Array<[string, string | undefined, PageStyle]> = [
   ['pages/user/myselgoods', '选择商品', { noTitleBar: true, noBounce: true }],
   ['pages/user/payCode', '付款码', {}],
   ['pages/user/getpayCode', '获取付款码', { noTitleBar: true }],
-  ['pages/user/account/account', '我的资产', {}],
+  ['pages/user/account/account', '我的资产', { titleBackground: '#f1f1f1' }],
   ['pages/user/account/temp', '测试', {}],
   ['pages/user/account/deposit', '充值中心', { transparentTitle: 'float', titleTextColor: 'white' }],
   ['pages/user/account/integral', '我的积分', { buttons: [{ text: '兑换' }] }],
