@@ -146,6 +146,27 @@ describe('recharge centre', () => {
     expect(app.topRoute()).toBe('pages/user/account/deposit')
   })
 
+  it('an order request that gets no answer says nothing, and the button takes a tap again', async () => {
+    const app = await open({ handlers: [mswHttp.post(api(ORDER), () => HttpResponse.error())] })
+    await app.tap('充50元')
+    await app.tap('支付¥50')
+    expect(app.toasts()).toEqual([])
+    expect(app.calls('payment.requestPayment')).toEqual([])
+    await app.tap('支付¥50')
+    expect(orders(app)).toHaveLength(2)
+  })
+
+  it('offers only the items it can read', async () => {
+    await open({
+      handlers: [
+        mswHttp.get(api('/mobile/Logmoneys/ChargeItems'), () =>
+          HttpResponse.json({ status: 1, data: [null, 'x', { chargeMoney: 'abc', itemSort: 1 }, { chargeMoney: 0, itemSort: 2 }, { chargeMoney: '30', itemSort: null }, { chargeMoney: '30', itemSort: 7 }] }),
+        ),
+      ],
+    })
+    expect([...document.querySelectorAll('.deposit__item')].map((b) => b.textContent?.trim())).toEqual(['充30元'])
+  })
+
   it('a cancelled payment says "支付失败", credits nothing, and the user may pay again', async () => {
     const app = await open()
     await app.tap('充100元')
