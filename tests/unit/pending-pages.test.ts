@@ -67,7 +67,6 @@ const PENDING = [
   'pages/coupon/coupon',
   'pages/news/news',
   'pages/news/newsmc',
-  'pages/shop/shop',
   'pages/chat/chat',
   'pages/chat/conversation',
   'pages/chat/chat-list',

@@ -76,6 +76,12 @@ export interface FavouriteOptions {
   /** The transport shows the server's message on a lost session itself (the request client
    *  with `isShowToast`), so it is not said twice. */
   transportSays?: boolean
+  /** false: a refused change is not read back (the shop home, whose re-read reloads the whole
+   *  record and its recommend tiles, does so only after a change). Default true. */
+  rereadRefused?: boolean
+  /** A refused add says the server's text (the kind's own when it sends none), as the shop
+   *  home does; by default the kind's own text. */
+  serverRefusal?: boolean
 }
 
 export function useFavourite(options: FavouriteOptions) {
@@ -121,11 +127,12 @@ export function useFavourite(options: FavouriteOptions) {
       }
       if (out.kind === 'failed') toast(NET_FAIL)
       else if (adding) {
-        const say = () => toast(out.kind === 'done' ? texts.added : texts.notAdded)
+        const refusal = (options.serverRefusal && out.kind === 'refused' && out.msg) || texts.notAdded
+        const say = () => toast(out.kind === 'done' ? texts.added : refusal)
         if (options.addedDelay) setTimeout(say, options.addedDelay)
         else say()
       } else toast(out.kind === 'done' ? texts.cancelled : out.msg || texts.notCancelled)
-      if (out.kind === 'done' || out.kind === 'refused') await reread()
+      if (out.kind === 'done' || (out.kind === 'refused' && options.rereadRefused !== false)) await reread()
     } finally {
       busy.value = false
     }
