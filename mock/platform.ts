@@ -1,6 +1,6 @@
 // Demo stand-ins for the phone services a browser lacks, so every road of the app can be
-// walked in the demo mall: a sheet that confirms or cancels a payment, a demo WeChat (and
-// Apple) account, sharing that only says it shared, a demo map choice, and a scan sheet of
+// walked in the demo mall: a sheet that confirms or cancels a payment, demo WeChat and Apple
+// accounts (one with a mall account, one without), sharing that only says it shared, a demo map choice, and a scan sheet of
 // demo barcodes where the browser cannot scan. Loaded on the first call of one of them
 // (mock/stand-ins.ts); what they offer comes from the demo mall's own endpoints.
 import { createApp, h, ref } from 'vue'
@@ -31,6 +31,23 @@ export async function demoEndpoint(path: string, fields?: Fields): Promise<unkno
   const body = res.data
   if (res.statusCode !== 200 || !isRecord(body) || Number(body.status) !== 1) throw new PlatformError('failed', '演示商城未响应，请稍后重试')
   return body.data
+}
+
+interface DemoAccount {
+  openid: string
+  name: string
+  bound: boolean
+  record: Record<string, unknown>
+}
+
+/** The demo mall's sign-in accounts; none at all is a backend that is down. */
+function demoAccounts(list: unknown): DemoAccount[] {
+  const accounts = (Array.isArray(list) ? list : [])
+    .filter(isRecord)
+    .map((a) => ({ openid: text(a.openid), name: text(a.nickName) || text(a.name) || '演示用户', bound: a.bound === true, record: a }))
+    .filter((a) => a.openid)
+  if (!accounts.length) throw new PlatformError('failed', '演示商城未响应，请稍后重试')
+  return accounts
 }
 
 /** A bottom sheet of choices; resolves with the chosen index, or -1 when dismissed. */
@@ -107,25 +124,25 @@ const demoPlatform: Omit<Pick<Platform, StoodIn>, 'scanner'> = {
   oauth: {
     isWeChatInstalled: async () => true,
     async weChatLogin() {
-      const account = await demoEndpoint('wechat-account')
-      const openid = isRecord(account) ? text(account.openid) : ''
-      if (!isRecord(account) || !openid) throw new PlatformError('failed', '演示商城没有绑定微信的账号')
-      const nickName = text(account.nickName) || '微信用户'
-      const ok = await confirmed({ title: '微信授权（演示）', message: `使用演示微信账号“${nickName}”登录？` })
-      if (!ok) throw new PlatformError('cancelled', '已取消微信授权')
+      const accounts = demoAccounts(await demoEndpoint('wechat-accounts'))
+      const i = await chooseSheet('微信授权（演示）', '选择登录霁禾健康商城的演示微信账号', accounts.map((a) => (a.bound ? `${a.name}（已绑定账号）` : `${a.name}（未注册）`)))
+      if (i < 0) throw new PlatformError('cancelled', '已取消微信授权')
+      const { openid, name, record } = accounts[i]
+      const unionid = `${openid}-union`
       return {
         openid,
         access_token: 'demo-access-token',
-        unionid: `${openid}-union`,
+        unionid,
         expires_in: 7200,
         scope: 'snsapi_userinfo',
-        userInfo: { openId: openid, nickName, gender: account.gender, avatarUrl: account.avatarUrl, unionId: `${openid}-union` },
+        userInfo: { openId: openid, nickName: name, gender: record.gender, avatarUrl: record.avatarUrl, unionId: unionid },
       }
     },
     async appleLogin() {
-      const ok = await confirmed({ title: '通过 Apple 登录（演示）', message: '使用演示 Apple ID 登录？' })
-      if (!ok) throw new PlatformError('cancelled', '已取消 Apple 登录')
-      return { access_token: 'demo-apple-token', openid: 'demo-apple-001' }
+      const accounts = demoAccounts(await demoEndpoint('apple-accounts'))
+      const i = await chooseSheet('通过 Apple 登录（演示）', '选择演示 Apple ID', accounts.map((a) => (a.bound ? `${a.name}（已绑定账号）` : a.name)))
+      if (i < 0) throw new PlatformError('cancelled', '已取消 Apple 登录')
+      return { access_token: `demo-apple-token-${accounts[i].openid}`, openid: accounts[i].openid }
     },
   },
   share: {

@@ -60,3 +60,6 @@ export const makerNotice: string = env.VITE_MAKER_NOTICE || 'Copyright Â© 2026 é
  * (a comma-separated setting). A package address anywhere else is never downloaded.
  */
 export const packageHosts: string = env.VITE_PACKAGE_HOSTS || ''
+
+/** The WeChat app as the installed check asks for it: its Android package and its URL scheme. */
+export const weChatApp = { androidPackage: 'com.tencent.mm', scheme: 'weixin://' } as const

@@ -14,6 +14,8 @@ export interface SeedUser {
   userstate: 0 | 1
   /** The WeChat account bound to the user (the demo WeChat login answers with it). */
   openid: string
+  /** The Apple ID identifier bound to the user; none in the seed. */
+  appleid?: string
   shareInfo: string
   /** Micro-shop state: 1 open, 0 under review, 2 rejected, 5 none. */
   shopStatus: 0 | 1 | 2 | 5

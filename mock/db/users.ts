@@ -23,13 +23,22 @@ export function userByOpenid(openid: string): SeedUser | undefined {
   return rows.find((u) => u.openid === openid)
 }
 
+export function userByAppleid(appleid: string): SeedUser | undefined {
+  return rows.find((u) => u.appleid === appleid)
+}
+
+/** Account deletion: the user is gone for good (until the next reset). */
+export function removeUser(userId: number): void {
+  rows.remove((u) => u.userId === userId)
+}
+
 export function addUser(user: SeedUser): SeedUser {
   return rows.insert(user)
 }
 
-/** The record as /mobile/Users/app_edit gives it: no login password, no WeChat id. */
+/** The record as /mobile/Users/app_edit gives it: no login password, no WeChat or Apple id. */
 export function userRecord(user: SeedUser): Record<string, unknown> {
-  const { loginPwd: _pwd, openid: _openid, shareInfo: _share, shopStatus: _shop, userScore: _score, rankName: _rank, ...record } = user
+  const { loginPwd: _pwd, openid: _openid, appleid: _appleid, shareInfo: _share, shopStatus: _shop, userScore: _score, rankName: _rank, ...record } = user
   return { ...record }
 }
 

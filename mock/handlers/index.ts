@@ -23,6 +23,8 @@ import { favoriteHandlers } from './favorites'
 import { couponHandlers } from './coupons'
 import { shopHandlers } from './shops'
 import { walletHandlers } from './wallet'
+import { thirdLoginHandlers } from './thirdlogin'
+import { securityHandlers } from './security'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -42,6 +44,8 @@ handlers.push(...favoriteHandlers)
 handlers.push(...couponHandlers)
 handlers.push(...shopHandlers)
 handlers.push(...walletHandlers)
+handlers.push(...thirdLoginHandlers)
+handlers.push(...securityHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

@@ -10,40 +10,15 @@ import { fail, fieldsOf, notLoggedIn, ok } from '../reply'
 import { currentUser, signIn } from '../session'
 import { nextId, onReset } from '../db/index'
 import { addUser, summaryUser, userById, userByLogin } from '../db/users'
-import { visitOf, type Visit } from '../db/visits'
+import { DEMO_SMS_CODE, sendCode, takeCode, withVisit, type Visit } from '../db/visits'
 import { receivedCouponCount } from '../db/coupons'
 import { captchas } from '../data/captchas'
 import { ORDER_TABS, ordersOf } from '../db/orders'
 
-/** The code every demo text message carries. */
-export const DEMO_SMS_CODE = '482913'
-const SENT = `验证码已发送（演示：${DEMO_SMS_CODE}）`
+export { DEMO_SMS_CODE }
 
 const PHONE = /^1[3-9]\d{9}$/
 const NAME = /^[A-Za-z0-9_\u4e00-\u9fa5]{6,12}$/
-
-/** Answers with the visit's cookie when the visit is new. */
-async function withVisit(request: Request, reply: (visit: Visit) => Response | Promise<Response>): Promise<Response> {
-  const { visit, cookie } = visitOf(request)
-  const res = await reply(visit)
-  if (!cookie) return res
-  // Made anew: cookies count only when given as the answer is built.
-  const headers = new Headers(res.headers)
-  headers.append('Set-Cookie', cookie)
-  return new HttpResponse(await res.arrayBuffer(), { status: res.status, headers })
-}
-
-function sendCode(visit: Visit, phone: string): Response {
-  visit.codes[phone] = DEMO_SMS_CODE
-  return ok(undefined, SENT)
-}
-
-/** The code texted to `phone` in this session, used up when it matches. */
-function takeCode(visit: Visit, phone: string, code: string): boolean {
-  if (!code || visit.codes[phone] !== code) return false
-  delete visit.codes[phone]
-  return true
-}
 
 /** The captcha text, used up by any check (a new picture is needed after each try). */
 function takeCaptcha(visit: Visit, text: string): boolean {

@@ -9,7 +9,7 @@ import { currentUser } from '~mock/session'
 import { paymentByTradeNo, settlePayment } from '~mock/db/orders'
 import { scanSheet } from '~mock/db/goods'
 import { allUsers } from '~mock/db/users'
-import { resetDemoMall } from '~mock/db'
+import { nextId, resetDemoMall } from '~mock/db'
 
 export const standInHandlers = [
   // A fresh demo mall (every table reseeded, every session ended): the browser tests start each
@@ -22,10 +22,17 @@ export const standInHandlers = [
   // The scan sheet's codes: three goods the barcode look-up finds, and one it does not.
   mswHttp.get(api('/__demo/scan-codes'), () => ok(scanSheet().map(({ name, code }) => ({ name, code })))),
 
-  // The account the demo WeChat signs in with: the first user bound to WeChat.
-  mswHttp.get(api('/__demo/wechat-account'), () => {
+  // The accounts the demo WeChat and Apple sign in with: the first user bound to each (when
+  // there is one), then an identity the mall has never seen, for the registration and binding roads.
+  mswHttp.get(api('/__demo/wechat-accounts'), () => {
     const user = allUsers().find((u) => u.openid)
-    return ok(user ? { openid: user.openid, nickName: user.userName ?? '微信用户', gender: user.userSex, avatarUrl: user.userPhoto } : null)
+    const known = user ? [{ openid: user.openid, nickName: user.userName ?? '微信用户', gender: user.userSex, avatarUrl: user.userPhoto, bound: true }] : []
+    return ok([...known, { openid: `demo-openid-new-${nextId()}`, nickName: '新微信用户', gender: 0, avatarUrl: '', bound: false }])
+  }),
+  mswHttp.get(api('/__demo/apple-accounts'), () => {
+    const user = allUsers().find((u) => u.appleid)
+    const known = user?.appleid ? [{ openid: user.appleid, name: user.userName ?? user.loginName, bound: true }] : []
+    return ok([...known, { openid: `demo-apple-${nextId()}`, name: '新的 Apple ID', bound: false }])
   }),
 
   // The payment sheet's "确认支付": it posts the order info it was given, as the provider's

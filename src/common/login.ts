@@ -70,7 +70,7 @@ async function countServerCart(): Promise<void> {
 }
 
 /** "gsno": the procurement cart's line count, removed when it holds no shop. */
-async function countProcurementCart(): Promise<void> {
+export async function countProcurementCart(): Promise<void> {
   try {
     const env = readEnvelope(await http.request({ url: '/mobile/Suppliercart/index' }))
     const groups = serverCartGroups(readRecord(env?.data)?.carts)
@@ -83,7 +83,7 @@ async function countProcurementCart(): Promise<void> {
 }
 
 /** The coupon count of the account summary; true when it was read (the chain may go back). */
-async function loadCouponCount(): Promise<boolean> {
+export async function loadCouponCount(): Promise<boolean> {
   const userId = platform.storage.get('userId')
   if (userId === undefined || userId === null || userId === '') return true
   let answer: unknown

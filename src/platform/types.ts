@@ -88,8 +88,16 @@ export interface PaymentService {
   requestPayment(provider: PayProvider, orderInfo: unknown): Promise<void>
 }
 
+/** An app on the phone as the installed check asks for it (the `weChatApp` setting). */
+export interface AppIdentity {
+  androidPackage: string
+  scheme: string
+}
+
 export interface OAuthService {
-  isWeChatInstalled(): Promise<boolean>
+  /** Whether the WeChat app is on the phone: by its Android package, elsewhere by its URL
+   *  scheme (`app`, the `weChatApp` setting when not given). */
+  isWeChatInstalled(app?: AppIdentity): Promise<boolean>
   /** The WeChat authorisation result (`openid`, `access_token`, `unionid`, … as WeChat hands
    *  them over) together with the profile as `userInfo`. */
   weChatLogin(): Promise<Record<string, unknown>>

@@ -67,18 +67,34 @@ describe('demo payment sheet', () => {
   })
 })
 
-describe('demo WeChat account', () => {
-  it('signs in as a seeded user bound to WeChat, profile included', async () => {
+describe('demo WeChat and Apple accounts', () => {
+  it('WeChat offers a seeded user bound to WeChat, profile included, and a user the mall has never seen', async () => {
     expect(await demoPlatform.oauth!.isWeChatInstalled()).toBe(true)
-    const auth = demoPlatform.oauth!.weChatLogin()
-    await tap('确认')
-    const record = await auth
+    const bound = demoPlatform.oauth!.weChatLogin()
+    await tap('已绑定账号')
+    const record = await bound
     expect(users.map((u) => u.openid)).toContain(record.openid)
     expect(record.userInfo).toMatchObject({ openId: record.openid })
+
+    const unbound = demoPlatform.oauth!.weChatLogin()
+    await tap('未注册')
+    const fresh = await unbound
+    expect(users.map((u) => u.openid)).not.toContain(fresh.openid)
+    expect(fresh.userInfo).toMatchObject({ openId: fresh.openid, nickName: '新微信用户' })
   })
 
-  it('rejects with "cancelled" when the user declines', async () => {
-    const auth = demoPlatform.oauth!.weChatLogin().catch((e) => e)
+  it('Apple gives a new Apple ID with its token', async () => {
+    const signIn = demoPlatform.oauth!.appleLogin()
+    await tap('新的 Apple ID')
+    const result = await signIn
+    expect(result).toMatchObject({ openid: expect.stringMatching(/^demo-apple-/), access_token: expect.any(String) })
+  })
+
+  it.each([
+    ['WeChat', () => demoPlatform.oauth!.weChatLogin()],
+    ['Apple', () => demoPlatform.oauth!.appleLogin()],
+  ])('%s rejects with "cancelled" when the user declines', async (_name, signIn) => {
+    const auth = signIn().catch((e) => e)
     await tap('取消')
     expect(await auth).toMatchObject({ code: 'cancelled' })
   })

@@ -30,8 +30,6 @@ const PENDING = [
   'pages/user/getpayCode',
   'pages/user/myBankCard/myBankCard',
   'pages/user/myBankCard/addBankCard',
-  'pages/public/WXbind',
-  'pages/public/h5_wxLoginAuthorize',
   'pages/order/payoffice',
   'pages/order/complainOrder',
   'pages/order/orderappraise',
