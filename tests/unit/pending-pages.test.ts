@@ -95,12 +95,6 @@ const PENDING = [
   'pages/office/officeorder',
   'pages/office/officeordermc',
   'pages/office/pay',
-  'pages/set/account_security/security',
-  'pages/set/account_security/deluser',
-  'pages/set/account_security/phone',
-  'pages/set/account_security/wx',
-  'pages/set/account_security/update_password',
-  'pages/set/account_security/qrcode',
 ]
 
 function pageFiles(dir: string): string[] {
