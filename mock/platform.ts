@@ -1,8 +1,9 @@
 // Demo stand-ins for the phone services a browser lacks, so every road of the app can be
 // walked in the demo mall: a sheet that confirms or cancels a payment, demo WeChat and Apple
-// accounts (one with a mall account, one without), sharing that only says it shared, a demo map choice, and a scan sheet of
-// demo barcodes where the browser cannot scan. Loaded on the first call of one of them
-// (mock/stand-ins.ts); what they offer comes from the demo mall's own endpoints.
+// accounts (one with a mall account, one without), sharing that only says it shared, a demo
+// map choice, and a scan sheet of demo barcodes where the browser cannot scan. Loaded on the
+// first call of one of them (mock/stand-ins.ts); what they offer comes from the demo mall's
+// own endpoints.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, showConfirmDialog, showToast } from 'vant'
 import 'vant/es/action-sheet/style'
@@ -50,8 +51,20 @@ function demoAccounts(list: unknown): DemoAccount[] {
   return accounts
 }
 
+/** The stand-in's sheet plays another app (WeChat, the payment app) over the page: a page's
+ *  tap-blocking waiting indicator ("正在登陆中") must not block it. */
+const ABOVE_MASK = 'demo-above-mask'
+function allowAboveMask(): void {
+  if (document.getElementById(ABOVE_MASK)) return
+  const style = document.createElement('style')
+  style.id = ABOVE_MASK
+  style.textContent = `.${ABOVE_MASK}, .${ABOVE_MASK} * { pointer-events: auto !important; }`
+  document.head.appendChild(style)
+}
+
 /** A bottom sheet of choices; resolves with the chosen index, or -1 when dismissed. */
 export function chooseSheet(title: string, description: string, choices: string[]): Promise<number> {
+  allowAboveMask()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -68,6 +81,8 @@ export function chooseSheet(title: string, description: string, choices: string[
           cancelText: '取消',
           closeOnClickAction: true,
           teleport: 'body',
+          class: ABOVE_MASK,
+          overlayClass: ABOVE_MASK,
           onSelect: (_: unknown, index: number) => (answer = index),
           onClosed: () => {
             app.unmount()
