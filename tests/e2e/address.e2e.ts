@@ -25,7 +25,7 @@ it('checkout without an address: add one in the list and editor, pick it, then p
     await page.getByPlaceholder('账号/手机号').fill('13900000000')
     await page.getByPlaceholder('密码').fill('123456')
     await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
     // The login leaves for the home tab; only then is the goods page opened.
     await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })

@@ -34,7 +34,7 @@ it('hands the changed cart to the server cart and opens the checkout', async () 
     await page.getByPlaceholder('账号/手机号').fill('13900000000')
     await page.getByPlaceholder('密码').fill('123456')
     await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
 
     // 101 is a plain goods of shop 3; 102 is sold in variants (shop 2), the first one chosen.

@@ -22,10 +22,10 @@ it('buy now asks for a login, and after it the detail page returns and buys', as
 
     await page.getByPlaceholder('账号/手机号').fill('13800000000')
     await page.getByPlaceholder('密码').fill('123456')
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => page.getByText('请先阅读并同意协议').isVisible()).toBe(true)
     await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
 
     await page.waitForFunction(() => location.hash === '#/pages/product/product?id=101')
     expect(await page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')

@@ -28,7 +28,7 @@ it('logs in from the me tab, shows the account, and logs out keeping the cart', 
     await page.getByPlaceholder('账号/手机号').fill('13800000000')
     await page.getByPlaceholder('密码').fill('123456')
     await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForFunction(() => location.hash === '#/pages/user/user')
 
     const me = page.locator('.shell-page[data-route="pages/user/user"]')

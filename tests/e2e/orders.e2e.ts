@@ -19,7 +19,7 @@ it('confirms receipt on "待收货", then the order waits for its appraisal and 
     await page.getByPlaceholder('账号/手机号').fill('13800000000')
     await page.getByPlaceholder('密码').fill('123456')
     await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
     // The login ends by going back to the page below it; a page opened before that would be the one it leaves.
     await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })

@@ -23,7 +23,7 @@ it('"立即支付", the wallet: the set page first; six digits set, back, paid, 
     await page.getByPlaceholder('账号/手机号').fill('13900000000')
     await page.getByPlaceholder('密码').fill('123456')
     await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
     // The login ends by going back to the page below it; a page opened before that would be the one it leaves.
     await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
