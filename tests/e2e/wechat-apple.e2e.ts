@@ -19,9 +19,11 @@ it('the demo WeChat login of an unbound user opens the registration with the ser
     await openFresh(page, '#/pages/public/login')
     await page.getByRole('checkbox').click()
     await page.getByRole('button', { name: '微信登录' }).click()
+    // The toast lives 1.5 s: watched for from before the tap, so a slow machine cannot miss it.
+    const toast = page.getByText('请先注册或绑定账号').waitFor({ timeout: 20000 })
     await page.getByText('新微信用户（未注册）').click()
+    await toast
     await page.waitForFunction(() => location.hash === '#/pages/public/register_step1')
-    await expect.poll(() => page.getByText('请先注册或绑定账号').isVisible()).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('hasLogin'))).toBeNull()
   } finally {
     await context.close()
