@@ -23,7 +23,7 @@ it('follows the shop, previews a buyer-show picture, sorts and filters its goods
     await page.getByPlaceholder('账号/手机号').fill('13800000000')
     await page.getByPlaceholder('密码').fill('123456')
     await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
     await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
 
