@@ -50,6 +50,8 @@ export interface Order {
   noticeDeliver?: 0 | 1
   /** Positions of the goods lines already appraised. */
   appraisedLines?: number[]
+  /** The appraisals given, by line position (seeded appraised lines have none: a default stands in). */
+  appraisals?: Record<number, LineAppraisal>
   /** What the carrier says of it: a full trace, only a state text, or nothing known. */
   express?: 'trace' | 'plain' | 'none'
 }
@@ -158,6 +160,8 @@ export const ORDER_TABS: Record<string, (o: Order) => boolean> = {
   waitAppraise: (o) => o.orderStatus === 2 && !fullyAppraised(o),
   abnormal: (o) => o.orderStatus === -3 || o.orderStatus === -1,
   finish: (o) => o.orderStatus === 2 && fullyAppraised(o),
+  // "我的评价"'s tabs: received orders with at least one appraisal given, and those still taking one.
+  finishs: (o) => o.orderStatus === 2 && (o.appraisedLines?.length ?? 0) > 0,
 }
 
 export function linesOf(o: Order): OrderLine[] {
@@ -214,4 +218,67 @@ export function remindOrder(o: Order): string | undefined {
   if (o.orderStatus !== 0) return '订单不在待发货状态'
   o.noticeDeliver = 1
   return undefined
+}
+
+// ---- goods lines and their appraisals -----------------------------------------------------
+
+/** One appraisal of a goods line; `images` are paths under the server root joined by ",". */
+export interface LineAppraisal {
+  content: string
+  images: string
+  goodsScore: number
+  serviceScore: number
+  timeScore: number
+  createTime: string
+}
+
+/** The id the server gives an order's goods line (the appraisal form's `orderGoodsId`). */
+export const lineIdOf = (o: Order, index: number): number => o.orderId * 100 + index
+
+/** The position of a goods line by its id, or undefined when the order has none such. */
+export function lineIndexOf(o: Order, lineId: unknown): number | undefined {
+  const index = Number(lineId) - o.orderId * 100
+  return Number.isInteger(index) && index >= 0 && index < linesOf(o).length ? index : undefined
+}
+
+const SEEDED_TEXTS = ['包装完好，日期新鲜，孩子很爱吃。', '', '物流很快，和描述一致，会回购。']
+
+/** A line's appraisal, or null while it has none. */
+export function appraisalOf(o: Order, index: number): LineAppraisal | null {
+  if (!o.appraisedLines?.includes(index)) return null
+  const given = o.appraisals?.[index]
+  if (given) return given
+  const n = o.orderId % SEEDED_TEXTS.length
+  return {
+    content: SEEDED_TEXTS[n],
+    images: n === 0 ? (linesOf(o)[index]?.goodsImg ?? '') : '',
+    goodsScore: 5,
+    serviceScore: 4 + (o.orderId % 2),
+    timeScore: 5,
+    createTime: o.createTime,
+  }
+}
+
+export function appraiseLine(o: Order, index: number, appraisal: LineAppraisal): string | undefined {
+  if (o.orderStatus !== 2) return '订单未收货，不能评价'
+  if (o.appraisedLines?.includes(index)) return '该商品已评价'
+  o.appraisedLines = [...(o.appraisedLines ?? []), index]
+  o.appraisals = { ...o.appraisals, [index]: appraisal }
+  return undefined
+}
+
+/** The goods lines as the server sends them, each with its appraisal under `key` (null while unrated). */
+export function lineRecords(o: Order, key: 'goodsappraises' | 'appraise') {
+  return linesOf(o).map((l, i) => ({
+    id: lineIdOf(o, i),
+    orderId: o.orderId,
+    goodsId: l.goodsId,
+    goodsSpecId: l.goodsSpecId,
+    goodsName: l.goodsName,
+    goodsImg: l.goodsImg,
+    goodsPrice: l.shopPrice,
+    goodsSpecNames: l.goodsSpecId ? '默认规格' : '',
+    goodsNum: l.cartNum,
+    [key]: appraisalOf(o, i),
+  }))
 }

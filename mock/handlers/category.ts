@@ -27,11 +27,17 @@ export const categoryHandlers = [
 
   mswHttp.post(api('/mobile/index/uploadPic'), async ({ request }) => {
     if (!currentUser(request)) return asText(envelope(NOT_LOGGED_IN.status, NOT_LOGGED_IN.msg))
+    // The file under "jh" (the avatar's field), else under whatever name the uploader used.
     const file = await request
       .formData()
-      .then((form) => form.get('jh'))
+      .then((form) => {
+        const named = form.get('jh')
+        return named && typeof named !== 'string' ? named : ([...form.values()].find((v) => typeof v !== 'string') ?? null)
+      })
       .catch(() => null)
     if (!file || typeof file === 'string') return asText(envelope(-1, '请选择图片'))
+    // A file that is no picture is refused, as the server's type check does.
+    if (file.type && !file.type.startsWith('image/')) return asText(envelope(-1, '只能上传图片'))
     const savePath = 'upload/users/'
     const name = await saveUpload(file)
     return asText({ ...envelope(1, '上传成功'), result: savePath + name, savePath, name })

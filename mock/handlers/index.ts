@@ -25,6 +25,8 @@ import { shopHandlers } from './shops'
 import { walletHandlers } from './wallet'
 import { thirdLoginHandlers } from './thirdlogin'
 import { securityHandlers } from './security'
+import { complaintHandlers } from './complaints'
+import { appraisalHandlers } from './appraisals'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -46,6 +48,8 @@ handlers.push(...shopHandlers)
 handlers.push(...walletHandlers)
 handlers.push(...thirdLoginHandlers)
 handlers.push(...securityHandlers)
+handlers.push(...complaintHandlers)
+handlers.push(...appraisalHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

@@ -13,7 +13,7 @@ import {
   cancelOrder,
   finishRefund,
   fullyAppraised,
-  linesOf,
+  lineRecords,
   orderById,
   ordersOf,
   receiveOrder,
@@ -33,21 +33,6 @@ const STATUS_TEXT: Record<Order['orderStatus'], string> = {
   0: '待发货',
   1: '待收货',
   2: '已收货',
-}
-
-function goodsLines(o: Order, appraisalKey: 'goodsappraises' | 'appraise') {
-  return linesOf(o).map((l, i) => ({
-    id: o.orderId * 100 + i,
-    orderId: o.orderId,
-    goodsId: l.goodsId,
-    goodsSpecId: l.goodsSpecId,
-    goodsName: l.goodsName,
-    goodsImg: l.goodsImg,
-    goodsPrice: l.shopPrice,
-    goodsSpecNames: l.goodsSpecId ? '默认规格' : '',
-    goodsNum: l.cartNum,
-    [appraisalKey]: o.appraisedLines?.includes(i) ? { score: 5 } : null,
-  }))
 }
 
 /** The order as the server sends it. */
@@ -83,7 +68,7 @@ function orderRecord(o: Order, form: 'list' | 'detail') {
     areaName: address?.areaName ?? '',
     userAddress: address?.userAddress ?? '',
   }
-  return form === 'list' ? { ...base, list: goodsLines(o, 'goodsappraises') } : { ...base, goods: goodsLines(o, 'appraise') }
+  return form === 'list' ? { ...base, list: lineRecords(o, 'goodsappraises') } : { ...base, goods: lineRecords(o, 'appraise') }
 }
 
 /** The carrier's answer: a full trace (status 200), a state text in an envelope (1), or nothing known. */

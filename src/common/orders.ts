@@ -195,10 +195,11 @@ export const loadExpressCompanies = (): Promise<ExpressCompany[]> => dataList<Ex
 
 // ---- requests ---------------------------------------------------------------------------
 
-/** ok: status 1; refused: any other answer (with its msg); failed: no answer at all. */
-export type ActionOutcome = { kind: 'ok' } | { kind: 'refused'; msg: string } | { kind: 'failed' }
+/** ok: status 1; refused: any other answer; failed: no answer at all. Each with the answer's msg. */
+export type ActionOutcome = { kind: 'ok'; msg: string } | { kind: 'refused'; msg: string } | { kind: 'failed' }
 
-async function post(url: string, data: Record<string, unknown>): Promise<ActionOutcome> {
+/** POSTs an order form (an action, a complaint, an appraisal) and says how it went. */
+export async function postForm(url: string, data: Record<string, unknown>): Promise<ActionOutcome> {
   let answer: unknown
   try {
     answer = await http.request({ url, method: 'POST', data })
@@ -206,7 +207,7 @@ async function post(url: string, data: Record<string, unknown>): Promise<ActionO
     return { kind: 'failed' }
   }
   const env = readEnvelope(answer)
-  return env?.status === STATUS_OK ? { kind: 'ok' } : { kind: 'refused', msg: env?.msg ?? '' }
+  return env?.status === STATUS_OK ? { kind: 'ok', msg: env.msg } : { kind: 'refused', msg: env?.msg ?? '' }
 }
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -310,7 +311,7 @@ export function useOrderActions(page: OrderPage) {
     showLoading({ title: '请稍后' })
     try {
       await later(600)
-      const out = await post('/mobile/orders/cancellation', { id: readText(order.orderId), reason: state.cancelPosition })
+      const out = await postForm('/mobile/orders/cancellation', { id: readText(order.orderId), reason: state.cancelPosition })
       hideLoading()
       state.showCancel = false
       if (page.kind === 'list') {
@@ -336,7 +337,7 @@ export function useOrderActions(page: OrderPage) {
     if (state.busy) return
     state.busy = true
     try {
-      const out = await post('/mobile/orders/noticeDeliver', { id: readText(order.orderId) })
+      const out = await postForm('/mobile/orders/noticeDeliver', { id: readText(order.orderId) })
       if (out.kind === 'failed') return msg(NET_FAIL)
       if (out.kind === 'refused') return msg(out.msg || '操作失败，请重试')
       if (page.kind === 'list') {
@@ -356,7 +357,7 @@ export function useOrderActions(page: OrderPage) {
     if (state.busy) return
     state.busy = true
     try {
-      const out = await post('/mobile/orders/receive', { id: readText(order.orderId) })
+      const out = await postForm('/mobile/orders/receive', { id: readText(order.orderId) })
       if (out.kind !== 'ok') return msg((out.kind === 'refused' && out.msg) || '操作失败，请重试')
       if (page.kind === 'list') {
         await openList(4)
@@ -383,7 +384,7 @@ export function useOrderActions(page: OrderPage) {
     if (reason === '10000') data.content = '暂不输入'
     state.busy = true
     try {
-      const out = await post('/mobile/orders/reject', data)
+      const out = await postForm('/mobile/orders/reject', data)
       if (out.kind === 'failed') return
       if (out.kind === 'refused') {
         if (page.kind === 'detail') msg(out.msg || '操作失败，请重试')
@@ -414,7 +415,7 @@ export function useOrderActions(page: OrderPage) {
     showLoading({ title: '请稍后' })
     try {
       await later(600)
-      const out = await post('/mobile/orderrefunds/refund', { ...form, money: readText(order.realTotalMoney), id: readText(order.orderId) })
+      const out = await postForm('/mobile/orderrefunds/refund', { ...form, money: readText(order.realTotalMoney), id: readText(order.orderId) })
       hideLoading()
       state.showRefund = false
       if (out.kind === 'ok') {

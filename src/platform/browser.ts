@@ -67,6 +67,7 @@ const media = deferred<MediaService>(() => import('./media').then((m) => m.brows
   getImageInfo: 'async',
   previewImage: 'void',
   cropImage: 'async',
+  compressImage: 'async',
 })
 
 const socketModule = onFirstUse(() => import('./socket'))

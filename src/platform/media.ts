@@ -1,4 +1,5 @@
-// Pictures: choosing them through a file input, measuring them, and the full-screen preview.
+// Pictures: choosing them through a file input, measuring, cropping and compressing them, and
+// the full-screen preview.
 import { holdFile } from './tempfiles'
 import { PlatformError, type MediaService } from './types'
 
@@ -62,6 +63,28 @@ export const browserMedia: MediaService = {
         canvas.toBlob((blob) => (blob ? resolve(holdFile(blob)) : reject(new PlatformError('failed', '图片裁剪失败'))), 'image/jpeg', 0.9)
       }
       img.onerror = () => reject(new PlatformError('failed', '图片加载失败'))
+      img.src = src
+    })
+  },
+
+  compressImage(src, quality) {
+    return new Promise((resolve) => {
+      const img = new Image()
+      img.onload = () => {
+        const canvas = document.createElement('canvas')
+        canvas.width = Math.max(1, img.naturalWidth)
+        canvas.height = Math.max(1, img.naturalHeight)
+        const ctx = canvas.getContext('2d')
+        // Without a canvas the picture goes as it is: a larger upload beats none.
+        if (!ctx) return resolve(src)
+        // JPEG has no transparency: transparent parts turn white, not black.
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, canvas.width, canvas.height)
+        ctx.drawImage(img, 0, 0)
+        const q = Math.min(100, Math.max(1, quality)) / 100
+        canvas.toBlob((blob) => resolve(blob ? holdFile(blob) : src), 'image/jpeg', q)
+      }
+      img.onerror = () => resolve(src)
       img.src = src
     })
   },

@@ -158,6 +158,9 @@ export interface MediaService {
   previewImage(opts: { urls: string[]; current?: number | string }): void
   /** Cuts the part out (as a JPEG) and resolves with a temporary path of the new picture. */
   cropImage(req: CropRequest): Promise<string>
+  /** Re-encodes a picture as a JPEG of `quality` (1 to 100) and resolves with a temporary
+   *  path of the smaller picture; where the phone cannot, with the picture as it was. */
+  compressImage(src: string, quality: number): Promise<string>
 }
 
 export interface ChosenLocation {

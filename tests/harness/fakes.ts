@@ -99,6 +99,7 @@ export function createFakePlatform(storage: FakeStorage, calls: PlatformCall[], 
       getImageInfo: async (src) => ({ width: 750, height: 750, path: src }),
       previewImage: () => {},
       cropImage: async ({ src }) => `crop://${src}`,
+      compressImage: async (src) => src,
     },
     location: { chooseLocation: cancelled, reverseGeocode: unavailable('地址解析') },
     runtime: {

@@ -82,6 +82,7 @@ describe('profile editor', () => {
       getImageInfo: async (src: string) => ({ width: 800, height: 400, path: src }),
       previewImage: () => {},
       cropImage: async () => 'temp://cropped',
+      compressImage: async (src: string) => src,
     }
     const app = await opened({ platform: { upload, media } })
     await app.tap('头像')
@@ -107,6 +108,7 @@ describe('profile editor', () => {
       getImageInfo: async (src: string) => ({ width: 400, height: 400, path: src }),
       previewImage: () => {},
       cropImage: async () => 'temp://cropped',
+      compressImage: async (src: string) => src,
     }
     const app = await opened({ platform: { media, upload: { upload: async () => answer } } })
     await app.tap('头像')

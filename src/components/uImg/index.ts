@@ -1,0 +1,1 @@
+export { default as uImg } from './uImg.vue'
