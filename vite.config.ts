@@ -6,6 +6,9 @@ import { resolve } from 'node:path'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { iconFont } from './scripts/icon-font.ts'
 import { entryPage } from './src/pages.ts'
+import { firstRequests } from './src/pages/index/first-requests.ts'
+import { joinRoot, queryAddress } from './src/platform/fields.ts'
+import { apiRootOf } from './src/roots.ts'
 import { mountDemoServer, type DemoMall } from './mock/middleware.ts'
 
 // Lengths in styles are written in screen units (750rpx = the frame's width).
@@ -63,7 +66,7 @@ function demoMall(enabled: boolean): Plugin {
 // it imports, would only be asked for once main.ts has run; preloaded from index.html, they come
 // with the entry instead. Marked, so the size report counts them apart from the entry.
 const PAGE_MAP = '/src/shell/page-files.ts'
-function bootPagePreload(): Plugin {
+function bootPagePreload(apiRoot: string): Plugin {
   const source = `/src/${entryPage}.vue`
   return {
     name: 'boot-page-preload',
@@ -79,7 +82,11 @@ function bootPagePreload(): Plugin {
         const inHtml = (file: string) => html.includes(file)
         const js = [...new Set(wanted.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])))].filter((f) => !inHtml(f))
         const css = [...new Set(wanted.flatMap((c) => (c.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])))].filter((f) => !inHtml(f))
+        // The home tab's first answers, fetched as the page fetches them (with the session
+        // cookie), so that its requests take them over instead of asking again.
+        const answers = entryPage === 'pages/index/index' ? firstRequests.map((r) => queryAddress(joinRoot(apiRoot, r.url), r.data)) : []
         return [
+          ...answers.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'use-credentials', href, 'data-boot-page': true }, injectTo: 'head' as const })),
           ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}`, 'data-boot-page': true }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}`, 'data-boot-page': true }, injectTo: 'head' as const })),
         ]
@@ -92,7 +99,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     base: './',
-    plugins: [vue(), iconFont(), bootPagePreload(), demoMall(!env.VITE_API_ROOT)],
+    plugins: [vue(), iconFont(), bootPagePreload(apiRootOf(env)), demoMall(!env.VITE_API_ROOT)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -2,9 +2,7 @@
 // from the build environment. Without VITE_API_ROOT the client runs on the built-in demo
 // mall, whose handlers answer under the page's own origin.
 
-function withSlash(root: string): string {
-  return root.endsWith('/') ? root : root + '/'
-}
+import { apiRootOf, questionRootOf } from './roots'
 
 const env = import.meta.env
 
@@ -27,10 +25,10 @@ export const networkTimeout = {
 export const demoMode: boolean = !env.VITE_API_ROOT
 
 /** Main server root, ending in "/". */
-export const apiRoot: string = withSlash(env.VITE_API_ROOT || '/demo-api/')
+export const apiRoot: string = apiRootOf(env)
 
 /** Root of the questionnaire server ("jh" proxy), ending in "/". */
-export const questionRoot: string = withSlash(env.VITE_QUESTION_ROOT || '/demo-question/')
+export const questionRoot: string = questionRootOf(env)
 
 /** The chat server when no setting names it: port 7272 of the main server's host (wss beside
  *  an https server, or the page would refuse the connection); the page's own host in demo mode. */

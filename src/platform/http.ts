@@ -1,17 +1,10 @@
 // HTTP to the servers. The session travels as the server's cookie, so every call carries
 // credentials; an answer that does not come within the time-out is a failure, never a hang.
 import { networkTimeout } from '@/config'
-import { PlatformError, type Fields, type HttpService } from './types'
+import { PlatformError, type HttpService } from './types'
+import { encodeFields, queryAddress } from './fields'
 
-/** Form/query encoding of a field object: nested values as JSON text, null as "", undefined left out. */
-export function encodeFields(data: Fields | undefined): string {
-  const p = new URLSearchParams()
-  for (const [k, v] of Object.entries(data ?? {})) {
-    if (v === undefined) continue
-    p.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
-  }
-  return p.toString()
-}
+export { encodeFields }
 
 /** An absolute address: relative ones against the page (fetch outside a browser needs it). */
 export function resolveUrl(url: string): string {
@@ -61,10 +54,9 @@ export function parseBody(text: string): unknown {
 export const browserHttp: HttpService = {
   request({ url, method = 'GET', data, responseType = 'text', timeout = networkTimeout.request }) {
     const upper = method.toUpperCase()
-    const fields = encodeFields(data)
     const inQuery = QUERY_METHODS.has(upper)
-    let target = resolveUrl(url)
-    if (inQuery && fields) target += (target.includes('?') ? '&' : '?') + fields
+    const target = inQuery ? queryAddress(resolveUrl(url), data) : resolveUrl(url)
+    const fields = inQuery ? '' : encodeFields(data)
     const ctrl = new AbortController()
     return withTimeout(timeout, ctrl, async () => {
       const res = await fetch(target, {

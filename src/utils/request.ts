@@ -2,6 +2,7 @@
 // The server knows the user by its session cookie; neither routine adds a credential.
 import { platform, PlatformError, type Fields, type HttpResponse } from '@/platform'
 import { apiRoot, questionRoot } from '@/config'
+import { joinRoot } from '@/platform/fields'
 import { networkTimeout } from '@/config'
 import { hideLoading, redirectTo, showToast } from '@/shell'
 import { useStore } from '@/store'
@@ -25,10 +26,6 @@ type Settle = (value: unknown) => void
 
 const roots: Record<string, string> = { api: apiRoot, jh: questionRoot }
 
-/** Root and path with exactly one "/" between them. */
-function join(root: string, path: string): string {
-  return root + path.replace(/^\/+/, '')
-}
 
 export class RequestClient {
   /** The answer body as it came; read it through the answer reader (`@/common/reader`). */
@@ -60,7 +57,7 @@ export class RequestClient {
     }
     let call: Promise<HttpResponse>
     try {
-      call = platform.http.request({ url: join(root, path), method, data, responseType, timeout: networkTimeout.request })
+      call = platform.http.request({ url: joinRoot(root, path), method, data, responseType, timeout: networkTimeout.request })
     } catch (e) {
       call = Promise.reject(e)
     }
@@ -105,7 +102,7 @@ export class RequestClient {
 export const http = new RequestClient()
 
 /** Address of the picture upload (multipart, file field "jh"). */
-export const uploadUrl = join(apiRoot, 'mobile/index/uploadPic')
+export const uploadUrl = joinRoot(apiRoot, 'mobile/index/uploadPic')
 
 /** Sends one picture to the upload; the answer is the server's JSON text (an UploadResult). */
 export function uploadPic(file: string | Blob): Promise<{ statusCode: number; data: string }> {
@@ -121,7 +118,7 @@ interface CallOptions {
 function plainCall(path: string, method: string, data: Fields | undefined, opts: CallOptions = {}): Promise<unknown> {
   return platform.http
     .request({
-      url: join(apiRoot, path),
+      url: joinRoot(apiRoot, path),
       method,
       ...(data ? { data } : {}),
       ...(opts.responseType ? { responseType: opts.responseType } : {}),

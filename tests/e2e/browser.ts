@@ -55,7 +55,8 @@ export async function bootedTo(page: Page, hash: string): Promise<void> {
 
 /** The app has mounted (it mounts at once: no page waits for the demo mall). */
 export async function appMounted(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!document.querySelector('#app')?.childElementCount)
+  // The HTML's start-up splash stands in #app until the shell replaces it.
+  await page.waitForFunction(() => !!document.querySelector('#app .shell-root'))
 }
 
 /** Opens a route as a fresh start of the app at that address, and waits until it is open. */

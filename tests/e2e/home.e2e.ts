@@ -41,6 +41,23 @@ describe('home tab', () => {
   })
 })
 
+describe('first answers', () => {
+  it('asks for the carousel and the first goods once: the page takes over what the HTML preloaded', async () => {
+    const { page, context } = await openPhone(browser)
+    await page.locator('[data-test=rec-goods]').first().waitFor({ timeout: 20000 })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (/\/mobile\/(index\/GetAds\?code=app-ads-index|shops\/getshopgoodslist)/.test(r.url())) asked.push(r.url())
+    })
+    await page.reload()
+    await page.locator('[data-test=rec-goods]').first().waitFor({ timeout: 20000 })
+    await expect.poll(() => page.textContent('[data-test=swiper-counter]')).toBe('1/10')
+    // A preload the page's own request did not match would show as a second request.
+    expect(asked.map((u) => new URL(u).pathname).sort()).toEqual(['/demo-api/mobile/index/GetAds', '/demo-api/mobile/shops/getshopgoodslist'])
+    await context.close()
+  })
+})
+
 describe('barcode scan', () => {
   it('reads an EAN-13 code from the camera and opens its goods', async () => {
     const { page, context } = await openPhone(browser)

@@ -12,6 +12,8 @@ afterAll(async () => {
 
 it('opens the app', async () => {
   const { page, context } = await openPhone(browser)
-  await expect.poll(() => page.textContent('#app')).toContain('霁禾健康商城')
+  // The splash of the HTML says the name too: the shell and its tab bar must have replaced it.
+  await expect.poll(() => page.textContent('#app .shell-root')).toContain('首页')
+  expect(await page.locator('.boot-splash').count()).toBe(0)
   await context.close()
 })

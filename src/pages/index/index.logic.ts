@@ -6,6 +6,7 @@ import { endByShortPage, usePaging } from '@/common/paging'
 import { isId, isNotLoggedIn, isRecord, readEnvelope, readList, readPage, readRecord, readText } from '@/common/reader'
 import { loadingTypeOf } from '@/components/goods-list/pager'
 import { pageUrl, type PageUrl } from '@/shell/url'
+import { firstGoodsRequest } from './first-requests'
 
 /** Storage key of the saved carousel copy (the cache row of the settings clears it). */
 export const SWIPER_KEY = 'index_swiperAdList'
@@ -121,7 +122,7 @@ export const PROBE_OFFSET = 300
  * footer's retry or the next qualifying touch.
  */
 export function createRecommendList(fetchPage: (query: RecommendQuery) => Promise<unknown>, now: () => number = Date.now) {
-  const query = reactive<RecommendQuery>({ shopId: '', type: 'rec', goodsStock: 2, page: 1, pagesize: 6 })
+  const query = reactive<RecommendQuery>({ ...firstGoodsRequest.data })
   const paging = usePaging<HomeGoods>({
     pageNumber: {
       get value() {
