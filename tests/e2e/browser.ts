@@ -61,7 +61,9 @@ export async function appMounted(page: Page): Promise<void> {
 
 /** Opens a route as a fresh start of the app at that address, and waits until it is open. */
 export async function openFresh(page: Page, hash: string): Promise<void> {
+  // Through a blank page: a change of the hash alone would keep the running app, whose start-up
+  // may still be writing its own page into the address (and the reload would then open that).
+  await page.goto('about:blank')
   await page.goto(inject('baseURL') + hash)
-  await page.reload()
   await page.waitForFunction((h) => location.hash === h, hash, { timeout: 20000 })
 }
