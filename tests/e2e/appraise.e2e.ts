@@ -25,7 +25,7 @@ async function login(page: Page): Promise<void> {
   await page.getByPlaceholder('账号/手机号').fill('13800000000')
   await page.getByPlaceholder('密码').fill('123456')
   await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
   await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
 }
