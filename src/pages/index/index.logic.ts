@@ -3,6 +3,7 @@ import { computed, reactive } from 'vue'
 import type { AdItem } from '@/types/ads'
 import { orderOnly } from '@/common/spec'
 import { endByShortPage, usePaging } from '@/common/paging'
+import { useLoadMoreProbe } from '@/common/paging-probe'
 import { isId, isNotLoggedIn, isRecord, readEnvelope, readList, readPage, readRecord, readText } from '@/common/reader'
 import { loadingTypeOf } from '@/components/goods-list/pager'
 import { pageUrl, type PageUrl } from '@/shell/url'
@@ -113,9 +114,6 @@ export interface RecommendQuery {
   pagesize: number
 }
 
-/** Distance (px) the load-more footer's top must lie below the window's top for a probe to load. */
-export const PROBE_OFFSET = 300
-
 /**
  * The endless list on the paging engine: one page load at a time, `end` once everything is
  * there (a short page ends it too), and a failed page shown as failed, asked for again by the
@@ -153,11 +151,8 @@ export function createRecommendList(fetchPage: (query: RecommendQuery) => Promis
 
   const getproduct = (): Promise<void> => paging.loadMore()
 
-  /** The load-more probe, given the footer's top edge in px from the window's top. */
-  function test(footerTop: number | undefined): Promise<void> | undefined {
-    if (footerTop === undefined || paging.state.value === 'loading' || !(footerTop > PROBE_OFFSET)) return undefined
-    return getproduct()
-  }
+  /** The load-more probe's rule, given the footer's top edge in px from the window's top. */
+  const { test } = useLoadMoreProbe(paging)
 
   return { state, getproduct, test, retry: paging.retry }
 }
