@@ -13,8 +13,9 @@ import { goodsById } from '~mock/db/goods'
 import { shopById } from '~mock/db/shops'
 import { couponsOfShop } from '~mock/db/coupons'
 import { defaultAddress } from '~mock/db/addresses'
-import { addOrder, feeOrderByNo, hasPaidFee, markPaid, newOrderNo, openPayment, orderByNo, type Order, type OrderShop } from '~mock/db/orders'
+import { addFeeOrder, addOrder, feeOrderByNo, hasPaidFee, markPaid, newOrderNo, openPayment, orderByNo, type Order, type OrderShop } from '~mock/db/orders'
 import type { User } from '~mock/db/users'
+import { isFeeOrderNo, memberCardNo, MEMBERSHIP_FEE_CENTS } from '~mock/db/membership'
 
 /** Cents of a price text ("1,280.00"); unreadable prices count 0. */
 function cents(v: unknown): number {
@@ -95,9 +96,14 @@ function ownOrder(user: User, orderNo: string | undefined): Order | undefined {
   return order && order.userId === user.userId ? order : undefined
 }
 
-/** The unpaid membership fee order of a number, when it is the user's. */
+/**
+ * The unpaid membership fee order of a number, when it is the user's. The client makes the
+ * fee's number itself ("10000" and random digits): its first use makes it the session user's
+ * fee order of 300 yuan.
+ */
 function ownFee(user: User, orderNo: string | undefined) {
-  const fee = orderNo ? feeOrderByNo(orderNo) : undefined
+  let fee = orderNo ? feeOrderByNo(orderNo) : undefined
+  if (!fee && orderNo && isFeeOrderNo(orderNo) && !orderByNo(orderNo)) fee = addFeeOrder({ orderNo, userId: user.userId, cents: MEMBERSHIP_FEE_CENTS, paid: false })
   return fee && fee.userId === user.userId && !fee.paid ? fee : undefined
 }
 
@@ -242,8 +248,8 @@ export const checkoutHandlers = [
   // The group-buy and procurement orders' balance payment: the same check of the same orders.
   mswHttp.get(api('/mobile/Wallets/payByWallets'), ({ request }) => payByWallet(request)),
 
-  // The membership: granted to the session's user only, and only once their fee order is paid
-  // (the `userId` sent must be theirs).
+  // The membership, with its card number: granted to the session's user only, and only once
+  // their fee order is paid (the `userId` sent must be theirs).
   mswHttp.get(api('/mobile/goods/updateuserState'), async ({ request }) => {
     const user = currentUser(request)
     if (!user) return notLoggedIn()
@@ -251,6 +257,7 @@ export const checkoutHandlers = [
     if (userId !== String(user.userId)) return fail('用户不符')
     if (!hasPaidFee(user.userId)) return fail('会员费未支付')
     user.userstate = 1
+    if (!user.usercard) user.usercard = memberCardNo(user.userId)
     return ok(null, '开通成功')
   }),
 

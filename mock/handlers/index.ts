@@ -27,6 +27,8 @@ import { thirdLoginHandlers } from './thirdlogin'
 import { securityHandlers } from './security'
 import { complaintHandlers } from './complaints'
 import { appraisalHandlers } from './appraisals'
+import { cardHandlers } from './cards'
+import { membershipHandlers } from './membership'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -50,6 +52,8 @@ handlers.push(...thirdLoginHandlers)
 handlers.push(...securityHandlers)
 handlers.push(...complaintHandlers)
 handlers.push(...appraisalHandlers)
+handlers.push(...cardHandlers)
+handlers.push(...membershipHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

@@ -1,5 +1,5 @@
-// The me tab's and the settings' endpoints: the membership-card check, the profile edit, the
-// announced version and its package.
+// The me tab's and the settings' endpoints: the profile edit, the announced version and its
+// package.
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api, picture } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok } from '~mock/reply'
@@ -10,12 +10,6 @@ import { announcedVersion } from '~mock/db/app-version'
 const PACKAGE = new TextEncoder().encode('PK demo package of 霁禾健康商城, not installable\n'.repeat(400))
 
 export const meHandlers = [
-  mswHttp.get(api('/mobile/users/getUserCardINfo'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return notLoggedIn()
-    return user.usercard ? ok({ usercard: user.usercard }) : fail('您还未申请会员卡')
-  }),
-
   mswHttp.post(api('/mobile/users/editUserInfo'), async ({ request }) => {
     const user = currentUser(request)
     if (!user) return notLoggedIn()

@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/user/bindCard',
   'pages/user/buyCard',
   'pages/user/buyCardor',
   'pages/user/buyCardMoney',
@@ -28,8 +27,6 @@ const PENDING = [
   'pages/user/myselgoods',
   'pages/user/payCode',
   'pages/user/getpayCode',
-  'pages/user/myBankCard/myBankCard',
-  'pages/user/myBankCard/addBankCard',
   'pages/order/payoffice',
   'pages/money/paygsSuccess',
   'pages/notice/notice',
