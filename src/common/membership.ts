@@ -1,9 +1,11 @@
-// The paid membership: the application forms' checks (with the identity-number rule), the
-// fee's order code, the return code the offer page leaves for the membership pay result, and
-// the fading header of the membership pages.
+// The paid membership: the application forms' checks (with the identity-number rule) and
+// their differences, the application status, the fee's order code, the return code the offer
+// page leaves for the membership pay result, and the fading header of the membership pages.
 import { ref, type Ref } from 'vue'
 import { onPageScroll } from '@/shell'
+import { http } from '@/utils/request'
 import type { MemberApplication } from '@/types/cards'
+import { readEnvelope, STATUS_NOT_LOGGED_IN, STATUS_OK, type Envelope } from './reader'
 
 /** Storage key of the return code (1 checkout, 2 group buy, 3 flash sale, 4 me tab). */
 export const RETURN_CODE_KEY = 'cartfl'
@@ -64,4 +66,36 @@ export function useFadingBar(): Ref<number> {
     opacity.value = Math.min(Math.max(e.scrollTop, 0) / 100, 1)
   })
   return opacity
+}
+
+/** The two application forms: one design, these differences. */
+export type ApplicationFormName = 'buyCard' | 'getpayCode'
+
+export interface ApplicationFormVariant {
+  submitText: '提交资料' | '提交申请'
+  /** Whether the server took the application. */
+  accepted(env: Envelope): boolean
+  /** After success: a toast 500 ms later, then the me tab; or the user record read again, then the me tab. */
+  after: 'toast-later' | 'refresh'
+}
+
+export const applicationForms: Record<ApplicationFormName, ApplicationFormVariant> = {
+  buyCard: { submitText: '提交资料', accepted: (env) => env.ok, after: 'toast-later' },
+  getpayCode: { submitText: '提交申请', accepted: (env) => env.msg === '申请成功', after: 'refresh' },
+}
+
+/**
+ * Whether the application exists: true or false by the status of "getUserCardINfo"; undefined
+ * when no status could be read (no answer, or the session is gone), so nothing is decided on it.
+ */
+export async function hasApplication(): Promise<boolean | undefined> {
+  let answer: unknown
+  try {
+    answer = await http.request({ url: '/mobile/users/getUserCardINfo' })
+  } catch {
+    return undefined
+  }
+  const status = readEnvelope(answer)?.status
+  if (status === undefined || status === STATUS_NOT_LOGGED_IN) return undefined
+  return status === STATUS_OK
 }

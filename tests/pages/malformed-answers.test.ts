@@ -17,6 +17,11 @@ const queries: Record<string, string> = {
   'pages/scanCodeRes/scanCodeRes': 'url=' + encodeURIComponent('/mobile/shops/getshopgoodslist?type=rec'),
 }
 
+/** Pages that open another on top by design when an answer reads as a success (status 1). */
+const opensOnTop: Record<string, string> = {
+  'pages/user/buyCard': 'pages/user/buyCardMoney',
+}
+
 // ---- ways to spoil an answer --------------------------------------------------------------
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json }
@@ -102,10 +107,10 @@ describe.each(forms)('every page, every answer %s', (_form, reply) => {
     await app.flush()
 
     expect(errors).toEqual([])
-    expect(app.topRoute()).toBe(route)
+    expect([route, opensOnTop[route]]).toContain(app.topRoute())
     // Some text, or what a page shows of records whose texts are missing (their pictures), or
     // the video page's player.
-    const body = document.querySelector(`.shell-page[data-route="${route}"] .shell-page__body`)
+    const body = document.querySelector(`.shell-page[data-route="${app.topRoute()}"] .shell-page__body`)
     expect((body?.textContent ?? '').trim() !== '' || !!body?.querySelector('img[src], video')).toBe(true)
   })
 })

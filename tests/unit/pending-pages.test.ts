@@ -6,11 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/user/buyCard',
-  'pages/user/buyCardor',
-  'pages/user/buyCardMoney',
   'pages/user/daka',
-  'pages/user/member',
   'pages/user/invite',
   'pages/user/clockin',
   'pages/user/applyshop',
@@ -25,8 +21,6 @@ const PENDING = [
   'pages/user/myindex',
   'pages/user/mygoods',
   'pages/user/myselgoods',
-  'pages/user/payCode',
-  'pages/user/getpayCode',
   'pages/order/payoffice',
   'pages/money/paygsSuccess',
   'pages/notice/notice',

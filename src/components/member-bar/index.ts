@@ -1,0 +1,1 @@
+export { default as MemberBar } from './member-bar.vue'

@@ -1,0 +1,1 @@
+export { default as MemberForm } from './member-form.vue'
