@@ -26,7 +26,7 @@ it('buys the membership from the offer and shows the pay code of the new card', 
     await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
 
     await openFresh(page, '#/pages/user/buyCardor?cartfl=4')
-    expect(await page.evaluate(() => localStorage.getItem('cartfl'))).toBe('"4"')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('cartfl'))).toBe('"4"')
     await page.getByRole('button', { name: '购买会员籍' }).click()
     await atRoute(page, 'pages/user/buyCardMoney')
     await page.getByRole('button', { name: '我要付款' }).click()
