@@ -21,7 +21,7 @@ it('buys the membership from the offer and shows the pay code of the new card', 
     await page.getByPlaceholder('账号/手机号').fill('13900000000')
     await page.getByPlaceholder('密码').fill('123456')
     await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
     await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
 
