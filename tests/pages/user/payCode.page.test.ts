@@ -68,6 +68,7 @@ describe('pay code', () => {
   })
 
   it('a missing balance leaves nothing between the words', async () => {
+    vi.useFakeTimers()
     const app = await openPage('pages/user/payCode', { storage: withRecord({ usercard: '6201880000000007', userMoney: null }) })
     expect(app.text('[data-test=balance]')).toBe('目前账户余额元')
   })
