@@ -66,8 +66,8 @@ function authorisationFailed(e: unknown): void {
 /** What a sign-in needs of its page: the page's state and how far back it goes. */
 export interface SignInPage {
   rules: LoginPageRules
-  /** The page's `providersData` (the record of its latest show). */
-  providers(): unknown
+  /** The page's `providersData` (the record of its latest show, once its load has settled). */
+  providers(): Promise<unknown>
   /** Sets `isAuthorizationSuccessful`. */
   authorised(value: boolean): void
 }
@@ -103,7 +103,7 @@ export async function weChatSignIn(page: SignInPage): Promise<void> {
     return authorisationFailed(e)
   }
   page.authorised(true)
-  const path = weChatCallbackPath(page.providers())
+  const path = weChatCallbackPath(await page.providers())
   if (!path) {
     hideLoading()
     $api.msg(BAD_CONFIG)

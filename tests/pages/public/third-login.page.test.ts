@@ -100,6 +100,22 @@ describe('WeChat sign-in', () => {
     if (toasts.length) expect(app.requests.filter((r) => r.method === 'POST')).toEqual([])
   })
 
+  it('a sign-in started before the providers record has come waits for it', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const late = mswHttp.get(api('/addon/thirdlogin-Thirdlogin-mobileDocumentLogins'), async () => {
+      await held
+      return HttpResponse.json({ status: 1, msg: '', data: { backUrl_weixin: 'addon/thirdlogin-thirdlogin-mobileweixinCallback' } })
+    })
+    const app = await openLogin({ handlers: [late], platform: oauth({ weChatLogin: async () => BOUND }) })
+    await weChatIn(app)
+    expect(app.toasts()).toEqual([])
+    release()
+    await app.flush()
+    expect(useStore().hasLogin).toBe(true)
+    expect(app.routes()).toEqual([OPENER])
+  })
+
   it('a cancel in WeChat leaves no waiting indicator and says nothing; a missing WeChat says so', async () => {
     let fail = new PlatformError('cancelled', '已取消')
     const app = await openLogin({ platform: oauth({ weChatLogin: () => Promise.reject(fail) }) })
