@@ -72,6 +72,7 @@ describe('me tab: what it shows and where its entries lead', () => {
     ['[data-test="order-finish"]', 'pages/order/order', { state: '5' }],
     ['全部订单', 'pages/order/order', { state: '0' }],
     ['[data-test="tool-1"]', 'pages/order/appaise', { state: '4' }],
+    ['[data-test="tool-2"]', 'pages/order/complainlist', {}],
     ['[data-test="tool-12"]', 'pages/set/set', {}],
     ['[aria-label="设置"]', 'pages/set/set', {}],
     ['[aria-label="消息"]', 'pages/chat/chat-list', {}],
