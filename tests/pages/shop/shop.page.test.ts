@@ -235,6 +235,14 @@ describe('newest and coupons', () => {
     expect(app.text()).toContain('已售')
   })
 
+  it('a panel passed over in quick succession is not entered', async () => {
+    const app = await openPage('pages/shop/shop?shopId=7')
+    for (const title of ['买家秀', '最新']) [...document.querySelectorAll<HTMLElement>('.van-tab')].find((e) => e.textContent?.trim() === title)!.click()
+    await app.advance(400)
+    expect(sent(app, PHOTO)).toHaveLength(0)
+    expect(sent(app, '/mobile/shops/getShopGoods')).toHaveLength(1)
+  })
+
   it('receives a coupon; a received card still posts and shows the server\'s text', async () => {
     const app = await openPage('pages/shop/shop?shopId=1', { storage: await signIn() })
     await panel(app, '优惠')
