@@ -1,10 +1,14 @@
 // The shop footer bar on a host page that acts on its reports as the shop home does.
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { openPage, loginStorage, type PageApp } from '../harness'
 import { footerTabbar } from '@/components/footerTabbar'
 
 const HOST = 'pages/newpro/newpro'
+
+// The shell's tab bar measures itself up to 300 ms after it is drawn; this file is short enough
+// to end before that, and a measure after the test window has gone throws.
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 const Stub = defineComponent(() => () => h('div', 'stub'))
 const targets = { 'pages/shop/shop': Stub, 'pages/shop/shoplist': Stub, 'pages/shop/shopfl': Stub, 'pages/chat/chat': Stub, 'pages/public/login': Stub }
 
