@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { endByShortPage, usePaging, type PagingOptions, type PagingState } from '@/common/paging'
+import { setMarkerMeasure, useLoadMoreProbe } from '@/common/paging-probe'
+import { NOFAST_GUARD_MS, resetTools } from '@/utils/tools'
 
 type Item = { id: number }
 
@@ -32,24 +34,41 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
 
-async function run(row: Row) {
+async function run(row: Omit<Row, 'steps'> & { steps: Array<Step | ['touch', number]> }, offset?: number) {
   const calls: Array<{ page: number; settle(ok: boolean, v: unknown): void }> = []
   const list = usePaging<Item>({
     idKey: 'id',
     fetch: (n) => new Promise((resolve, reject) => calls.push({ page: n, settle: (ok, v) => (ok ? resolve(v) : reject(v)) })),
     ...row.options,
   })
+  let top: number | undefined
+  setMarkerMeasure(() => top)
+  const { probe } = useLoadMoreProbe(list, { offset })
   for (const step of row.steps) {
     if (step === 'more') void list.loadMore()
+    else if (step[0] === 'touch') {
+      top = Number(step[1])
+      vi.advanceTimersByTime(NOFAST_GUARD_MS)
+      probe()
+    }
     else if (step === 'refresh') void list.refresh()
     else if (step === 'retry') void list.retry()
     else if (step === 'reset') list.reset()
     else if (step[0] === 'answer') calls[step[1]].settle(true, step[2])
-    else calls[step[1]].settle(false, new Error('offline'))
+    else if (step[0] === 'fail') calls[step[1]].settle(false, new Error('offline'))
     await flush()
   }
   return { list, pages: calls.map((c) => c.page) }
 }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetTools()
+})
+afterEach(() => {
+  setMarkerMeasure()
+  vi.useRealTimers()
+})
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
@@ -116,9 +135,15 @@ describe('page forms', () => {
   }
   const empty = (total = 0) => ({ status: 1, data: { total, per_page: 5, data: [] } })
 
+  /** A touch on the list with the marker 400 px down. */
+  const T: FormStep = ['touch', 400]
+  type FormStep = Step | ['touch', number]
+
   interface FormRow {
     options: Partial<PagingOptions<Item>>
-    steps: Step[]
+    /** The probe's offset (default 300). */
+    offset?: number
+    steps: FormStep[]
     footer: string
     dataempty: boolean
     ids: number[]
@@ -131,41 +156,48 @@ describe('page forms', () => {
 
   it.each<[string, FormRow]>([
     ['end-flag: an empty first page shows the tip with "nomore", and no later ask sends a request',
-      { options: endFlag, steps: ['more', ['answer', 0, empty()], 'more', 'more'], footer: 'nomore', dataempty: true, ids: [], pages: [1] }],
+      { options: endFlag, steps: [T, ['answer', 0, empty()], T, T], footer: 'nomore', dataempty: true, ids: [], pages: [1] }],
     ['end-flag: a first page shorter than per_page closes the list at once; the page number stays 1',
-      { options: endFlag, steps: ['more', ['answer', 0, p(1, 3)], 'more'], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1], next: 1 }],
+      { options: endFlag, steps: [T, ['answer', 0, p(1, 3)], T], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1], next: 1 }],
     ['end-flag: the load that reaches total closes the list without another request',
-      { options: endFlag, steps: ['more', ['answer', 0, p(1, 10)], 'more', ['answer', 1, p(2, 10)], 'more'], footer: 'nomore', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
-    ['end-flag: between pages the footer offers more', { options: endFlag, steps: ['more', ['answer', 0, p(1, 6)]], footer: 'more', dataempty: false, ids: ids(1, 5), pages: [1], next: 2 }],
-    ['end-flag: an answer without a total closes the list', { options: endFlag, steps: ['more', ['answer', 0, p(1, 5, 5, { total: null })]], footer: 'nomore', dataempty: false, ids: ids(1, 5), pages: [1] }],
+      { options: endFlag, steps: [T, ['answer', 0, p(1, 10)], T, ['answer', 1, p(2, 10)], T], footer: 'nomore', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
+    ['end-flag: between pages the footer offers more', { options: endFlag, steps: [T, ['answer', 0, p(1, 6)]], footer: 'more', dataempty: false, ids: ids(1, 5), pages: [1], next: 2 }],
+    ['end-flag: an answer without a total closes the list', { options: endFlag, steps: [T, ['answer', 0, p(1, 5, 5, { total: null })]], footer: 'nomore', dataempty: false, ids: ids(1, 5), pages: [1] }],
     ['end-flag: the first footer is the page\'s own before an answer', { options: { ...endFlag, firstFooter: 'loading' }, steps: [], footer: 'loading', dataempty: false, ids: [], pages: [] }],
-    ['end-flag: a touch while a request is out sends no second one', { options: endFlag, steps: ['more', 'more', 'more'], footer: 'loading', dataempty: false, ids: [], pages: [1] }],
+    ['end-flag: a touch while a request is out sends no second one', { options: endFlag, steps: [T, T, T], footer: 'loading', dataempty: false, ids: [], pages: [1] }],
     ['end-flag: a failed page offers the retry and asks the same page again',
-      { options: endFlag, steps: ['more', ['answer', 0, p(1, 12)], 'more', ['fail', 1]], footer: 'error', dataempty: false, ids: ids(1, 5), pages: [1, 2], next: 2 }],
-    ['end-flag: a failed first page is no empty list', { options: endFlag, steps: ['more', ['answer', 0, null]], footer: 'error', dataempty: false, ids: [], pages: [1] }],
+      { options: endFlag, steps: [T, ['answer', 0, p(1, 12)], T, ['fail', 1]], footer: 'error', dataempty: false, ids: ids(1, 5), pages: [1, 2], next: 2 }],
+    ['end-flag: a failed first page is no empty list', { options: endFlag, steps: [T, ['answer', 0, null]], footer: 'error', dataempty: false, ids: [], pages: [1] }],
     ['end-flag, empty goes on: an empty later page leaves the list open while total promises more, without the tip',
-      { options: { ...endFlag, variants: { emptyGoesOn: true } }, steps: ['more', ['answer', 0, p(1, 12)], 'more', ['answer', 1, empty(12)], 'more'], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1, 2, 3] }],
+      { options: { ...endFlag, variants: { emptyGoesOn: true } }, steps: [T, ['answer', 0, p(1, 12)], T, ['answer', 1, empty(12)], T], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1, 2, 3] }],
     ['end-flag, short goes on: a short first page closes the list and the page number moves on',
-      { options: { ...endFlag, variants: { shortGoesOn: true } }, steps: ['more', ['answer', 0, p(1, 3)]], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1], next: 2 }],
+      { options: { ...endFlag, variants: { shortGoesOn: true } }, steps: [T, ['answer', 0, p(1, 3)]], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1], next: 2 }],
     ['end-flag, pruned rows count toward total: the last page closes the list',
-      { options: { ...endFlag, prune: (list) => list.filter((i) => i.id % 2 === 1) }, steps: ['more', ['answer', 0, p(1, 6)], 'more', ['answer', 1, p(2, 6)], 'more'], footer: 'nomore', dataempty: false, ids: [1, 3, 5], pages: [1, 2] }],
-    ['end-flag, every row pruned: the tip shows', { options: { ...endFlag, prune: () => [] }, steps: ['more', ['answer', 0, p(1, 3)]], footer: 'nomore', dataempty: true, ids: [], pages: [1] }],
+      { options: { ...endFlag, prune: (list) => list.filter((i) => i.id % 2 === 1) }, steps: [T, ['answer', 0, p(1, 6)], T, ['answer', 1, p(2, 6)], T], footer: 'nomore', dataempty: false, ids: [1, 3, 5], pages: [1, 2] }],
+    ['end-flag, every row pruned: the tip shows', { options: { ...endFlag, prune: () => [] }, steps: [T, ['answer', 0, p(1, 3)]], footer: 'nomore', dataempty: true, ids: [], pages: [1] }],
 
     ['lock: after the load that completes the list the footer still offers more; the next touch closes it without a request',
-      { options: lock, steps: ['more', ['answer', 0, p(1, 10)], 'more', ['answer', 1, p(2, 10)]], footer: 'more', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
+      { options: lock, steps: [T, ['answer', 0, p(1, 10)], T, ['answer', 1, p(2, 10)]], footer: 'more', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
     ['lock: … and the touch after it reads "nomore"',
-      { options: lock, steps: ['more', ['answer', 0, p(1, 10)], 'more', ['answer', 1, p(2, 10)], 'more', 'more'], footer: 'nomore', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
+      { options: lock, steps: [T, ['answer', 0, p(1, 10)], T, ['answer', 1, p(2, 10)], T, T], footer: 'nomore', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
     ['lock: an empty first page shows the tip at once; the next touch closes it without a request',
-      { options: lock, steps: ['more', ['answer', 0, empty()], 'more'], footer: 'nomore', dataempty: true, ids: [], pages: [1] }],
-    ['lock: a short first page closes at the next touch', { options: lock, steps: ['more', ['answer', 0, p(1, 3)], 'more'], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1] }],
-    ['lock: a touch while a request is out sends nothing and the footer keeps loading', { options: lock, steps: ['more', 'more'], footer: 'loading', dataempty: false, ids: [], pages: [1] }],
+      { options: lock, steps: [T, ['answer', 0, empty()], T], footer: 'nomore', dataempty: true, ids: [], pages: [1] }],
+    ['lock: a short first page closes at the next touch', { options: lock, steps: [T, ['answer', 0, p(1, 3)], T], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1] }],
+    ['lock: a touch while a request is out sends nothing and the footer keeps loading', { options: lock, steps: [T, T], footer: 'loading', dataempty: false, ids: [], pages: [1] }],
     ['lock: a failed page releases the lock; the next touch asks the same page',
-      { options: lock, steps: ['more', ['answer', 0, p(1, 12)], 'more', ['fail', 1], 'more'], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1, 2, 2] }],
-    ['lock, never more: the footer reads loading between pages', { options: { ...lock, firstFooter: 'loading', variants: { neverMore: true } }, steps: ['more', ['answer', 0, p(1, 12)]], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1] }],
-    ['lock, short closes: a short first page turns the footer to nomore at once', { options: { ...lock, variants: { shortCloses: true } }, steps: ['more', ['answer', 0, p(1, 3)]], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1] }],
+      { options: lock, steps: [T, ['answer', 0, p(1, 12)], T, ['fail', 1], T], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1, 2, 2] }],
+    ['lock, never more: the footer reads loading between pages', { options: { ...lock, firstFooter: 'loading', variants: { neverMore: true } }, steps: [T, ['answer', 0, p(1, 12)]], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1] }],
+    ['end-flag: a touch while the marker lies at the offset or above sends nothing',
+      { options: endFlag, steps: [T, ['answer', 0, p(1, 12)], ['touch', 300], ['touch', 120]], footer: 'more', dataempty: false, ids: ids(1, 5), pages: [1] }],
+    ['end-flag: coming back to the page while the list is open appends the next page',
+      { options: endFlag, steps: [T, ['answer', 0, p(1, 12)], 'more', ['answer', 1, p(2, 12)]], footer: 'more', dataempty: false, ids: ids(1, 10), pages: [1, 2] }],
+    ['lock: a touch while the marker lies at the offset or above sends nothing',
+      { options: lock, steps: [T, ['answer', 0, p(1, 12)], ['touch', 300]], footer: 'more', dataempty: false, ids: ids(1, 5), pages: [1] }],
+    ['lock, offset 500: a marker at 450 px sends nothing, at 600 px it loads', { options: lock, offset: 500, steps: ['more', ['answer', 0, p(1, 12)], ['touch', 450], ['touch', 600]], footer: 'loading', dataempty: false, ids: ids(1, 5), pages: [1, 2] }],
+    ['lock, short closes: a short first page turns the footer to nomore at once', { options: { ...lock, variants: { shortCloses: true } }, steps: [T, ['answer', 0, p(1, 3)]], footer: 'nomore', dataempty: false, ids: [1, 2, 3], pages: [1] }],
   ])('%s', async (_name, row) => {
     const number = { value: 1 }
-    const { list, pages } = await run({ steps: row.steps, state: 'idle', ids: [], pages: [], options: { pageNumber: number, ...row.options } })
+    const { list, pages } = await run({ steps: row.steps, state: 'idle', ids: [], pages: [], options: { pageNumber: number, ...row.options } }, row.offset)
     expect({ footer: list.loadingType.value, dataempty: list.dataempty.value, ids: list.items.value.map((i) => i.id), pages }).toEqual({
       footer: row.footer,
       dataempty: row.dataempty,
