@@ -46,8 +46,6 @@ const PENDING = [
   'pages/life/lifemc',
   'pages/life/lifemcid',
   'pages/category/temp',
-  'pages/coupon/couponlist',
-  'pages/coupon/coupon',
   'pages/news/news',
   'pages/news/newsmc',
   'pages/chat/chat',
