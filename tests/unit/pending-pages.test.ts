@@ -27,7 +27,6 @@ const PENDING = [
   'pages/brand/brand',
   'pages/brand/brandmc',
   'pages/newpro/newpro',
-  'pages/newpro/discountcp',
   'pages/newpro/world',
   'pages/discount/discount',
   'pages/discount/expire',

@@ -20,6 +20,12 @@ const rows = () =>
 const loadingShown = () =>
   [...document.querySelectorAll<HTMLElement>('.shell-loading')].filter((e) => e.style.display !== 'none' && !e.classList.contains('van-fade-leave-active')).map((e) => e.textContent?.trim()).join('')
 
+/** A tab tap, and the frames the tabs' swiper slides in. */
+async function tab(app: PageApp, label: string) {
+  await app.tap(label)
+  await app.advance(50)
+}
+
 function gate() {
   let open!: () => void
   const wait = new Promise<void>((r) => (open = r))
@@ -31,11 +37,11 @@ describe('my coupons', () => {
     const app = await openPage(MINE, { storage: await signIn(8) })
     expect(asks(app)).toEqual([{ status: '0', currPage: '1', pagesize: '100' }])
     expect(rows()).toEqual(['30元 满299元使用 30元优惠券 2026-03-02 ~ 2030-12-31 霁禾自营店 去使用', '10元 满99元使用 10元优惠券 2026-03-01 ~ 2030-12-31 霁禾自营店 去使用'])
-    await app.tap('已使用')
+    await tab(app, '已使用')
     expect(asks(app).at(-1)).toEqual({ status: '1', currPage: '1' })
     expect(rows()).toEqual(['20元 满199元使用 20元优惠券 2026-02-14 ~ 2030-12-31 欧洲有机优选馆 已使用'])
     expect(app.el('[data-test="coupon"] .coupon-row__stamp')?.getAttribute('src')).toBe('/static/used.png')
-    await app.tap('已过期')
+    await tab(app, '已过期')
     expect(asks(app).at(-1)).toEqual({ status: '2', currPage: '1' })
     expect(app.text()).toContain('还没有哦')
     expect(app.text('.list-footer')).toBe('没有更多了')
@@ -44,10 +50,10 @@ describe('my coupons', () => {
 
   it('an unused coupon opens its goods; a used one opens nothing', async () => {
     const app = await openPage(MINE, { storage: await signIn(8) })
-    await app.tap('已使用')
+    await tab(app, '已使用')
     await app.tap('[data-test="coupon"]')
     expect(app.topRoute()).toBe(MINE)
-    await app.tap('未使用')
+    await tab(app, '未使用')
     await app.tap('[data-test="coupon"]')
     expect(app.topRoute()).toBe('pages/newpro/discountcp')
     expect(app.topQuery()).toEqual({ id: '12' })
@@ -65,10 +71,10 @@ describe('my coupons', () => {
       ],
     })
     expect(rows()).toHaveLength(2)
-    await app.tap('已使用')
+    await tab(app, '已使用')
     expect(rows()).toEqual([])
     expect(loadingShown()).toBe('正在加载')
-    await app.tap('已过期')
+    await tab(app, '已过期')
     used.open()
     await app.flush()
     expect(rows()).toEqual([])
