@@ -27,6 +27,8 @@
 //   const favs = usePaging<Fav>({ form: 'end-flag', idKey: 'favoriteId',
 //     fetch: (page) => http.request({ url: '/mobile/favorites/listGoodsQuery', data: { page, pagesize: 5 } }) })
 //   <ListFooter id="id1" :loading-type="favs.loadingType.value" @retry="favs.retry" />
+// and a touch on the list loads more through `useLoadMoreProbe(favs)` (paging-probe.ts: the
+// marker "id1", its offset, the tap guard).
 // Removals the page makes itself: `prune` (over the whole list after each page; removed rows
 // still count toward `total`), or `remove(match)` for rows the user deleted.
 import { computed, getCurrentInstance, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
