@@ -18,7 +18,7 @@ it('marks two favourites, deletes them, and they stay gone after reopening the p
     await page.getByPlaceholder('账号/手机号').fill('13800000000')
     await page.getByPlaceholder('密码').fill('123456')
     await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForFunction(() => location.hash !== '#/pages/public/login')
     await page.locator('.shell-tabbar .van-tabbar-item').nth(3).click()
     const me = page.locator('.shell-page[data-route="pages/user/user"]')
