@@ -1,4 +1,6 @@
 // Test DOM set-up shared by every unit and page test.
+import { afterAll, vi } from 'vitest'
+
 if (typeof HTMLCanvasElement !== 'undefined') {
   // jsdom has no canvas; the barcode drawer only needs a context to exist.
   HTMLCanvasElement.prototype.getContext = (() => null) as never
@@ -11,3 +13,13 @@ import 'fake-indexeddb/auto'
 // records on first use; loading them once here keeps a test's flush() from racing the module
 // loader.
 if (typeof document !== 'undefined') await Promise.all([import('@/shell/ui').then((m) => m.preloadUi()), import('@/common/json')])
+
+// Vant's tab bar and other parts measure themselves on timers up to 300 ms after they mount. The
+// test DOM goes away when a file ends, and such a timer firing after that throws "window is not
+// defined" into the run: every file lets them run out first.
+if (typeof document !== 'undefined') {
+  afterAll(async () => {
+    vi.useRealTimers()
+    await new Promise((done) => setTimeout(done, 400))
+  })
+}
