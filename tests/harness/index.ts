@@ -35,7 +35,7 @@
  * The returned app:
  *   act      tap(textOrSelector) (pop-ups first, then the top page, then the tab bar; a disabled control gets no click), tapTab(index), type(selector, text) (nothing for a disabled or read-only field), scrollToBottom(), scrollTo(top, {scrollHeight, clientHeight}),
  *            navigate(url) (navigateTo), back() (the user's back: onBackPress, then one page),
- *            flush() settles promises, answers and 0 ms timers, advance(ms) moves (fake or real) time, use(...handlers)
+ *            flush() settles promises, answers and 0 ms timers, advance(ms) moves (fake or real) time, frames(n) waits animation frames, use(...handlers)
  *   read     text(selector?) what the top page and open pop-ups show (toasts excluded), toasts() every toast text shown,
  *            modals() titles/contents of modals shown, topRoute(), topQuery(), routes() the stack,
  *            page() the top PageInstance, badge(index) tab badge text or undefined, dot(index), tabBarShown(),
@@ -117,6 +117,8 @@ export interface PageApp {
   back(): Promise<void>
   flush(): Promise<void>
   advance(ms: number): Promise<void>
+  /** Waits `n` animation frames (real timers): Vant's swipes and tabs move on double frames. */
+  frames(n?: number): Promise<void>
   use(...handlers: RequestHandler[]): void
   text(selector?: string): string
   el(selector: string): HTMLElement | null
@@ -437,6 +439,10 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     async advance(ms) {
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
       else await new Promise((r) => realSetTimeout(r, ms))
+      await settle()
+    },
+    async frames(n = 3) {
+      for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(() => r(undefined)))
       await settle()
     },
     use: (...handlers) => server.use(...handlers),

@@ -142,10 +142,12 @@ describe('bill paging', () => {
   it('on the bill page a tab change lists the new kind from page 1, and drops the late answer of the tab left', async () => {
     const held = holdByType(URL)
     const app = await openPage('pages/user/account/bill?state=1', { storage: await signIn(), handlers: [held.handler] })
+    // The tabs slide to the first one over two frames; a tap before that would be undone by it.
+    await app.frames()
     await app.tap(tab(2))
+    expect(document.querySelector('.van-tab--active')?.textContent).toContain('支出')
     held.release('0')
     await app.flush()
-    expect(document.querySelector('.van-tab--active')?.textContent).toContain('支出')
     expect(asked(app).at(-1)).toEqual({ type: '0', page: '1' })
     // The first page of "充值" comes after all.
     held.release('1')
