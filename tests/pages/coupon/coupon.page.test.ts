@@ -20,10 +20,10 @@ const rows = () =>
 const loadingShown = () =>
   [...document.querySelectorAll<HTMLElement>('.shell-loading')].filter((e) => e.style.display !== 'none' && !e.classList.contains('van-fade-leave-active')).map((e) => e.textContent?.trim()).join('')
 
-/** A tab tap, and the frames the tabs' swiper slides in. */
+/** A tab tap, and the frames the tabs' swiper moves on. */
 async function tab(app: PageApp, label: string) {
   await app.tap(label)
-  await app.advance(50)
+  await app.frames()
 }
 
 function gate() {

@@ -15,10 +15,10 @@ const footer = (app: PageApp) => app.text('#id1')
 const loadingShown = () =>
   [...document.querySelectorAll<HTMLElement>('.shell-loading')].filter((e) => e.style.display !== 'none' && !e.classList.contains('van-fade-leave-active')).map((e) => e.textContent?.trim()).join('')
 
-/** A label tap, and the frames the panes' swiper slides in. */
+/** A label tap, and the frames the panes' swiper moves on. */
 async function sortBy(app: PageApp, label: string) {
   await app.tap(label)
-  await app.advance(50)
+  await app.frames()
 }
 
 function gate() {
