@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { launch, openPhone } from './browser'
+import { launch, openPhone, logInHere } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -22,13 +22,7 @@ it('checkout without an address: add one in the list and editor, pick it, then p
   const { page, context } = await openPhone(browser, '#/pages/public/login')
   try {
     // The demo user without addresses or invoice titles.
-    await page.getByPlaceholder('账号/手机号').fill('13900000000')
-    await page.getByPlaceholder('密码').fill('123456')
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
-    // The login leaves for the home tab; only then is the goods page opened.
-    await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
+    await logInHere(page, '13900000000')
 
     await page.goto(inject('baseURL') + '#/pages/product/product?id=101')
     await page.reload()

@@ -3,7 +3,7 @@
 // "我的评价" shows the card with the picture and the stars.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openFresh as open, openPhone } from './browser'
+import { launch, openFresh as open, openPhone, logInHere } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -22,12 +22,7 @@ const TEXT = '新鲜好吃，包装完好，物流很快'
 
 async function login(page: Page): Promise<void> {
   await open(page, '#/pages/public/login')
-  await page.getByPlaceholder('账号/手机号').fill('13800000000')
-  await page.getByPlaceholder('密码').fill('123456')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
-  await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
+  await logInHere(page, '13800000000')
 }
 
 /** Scrolls the list page down until `done` holds (pages arrive as the list reaches its end). */

@@ -67,3 +67,16 @@ export async function openFresh(page: Page, hash: string): Promise<void> {
   await page.goto(inject('baseURL') + hash)
   await page.waitForFunction((h) => location.hash === h, hash, { timeout: 20000 })
 }
+
+/** On the open login page: logs in with the password (123456 for every demo user), and waits
+ *  until the login has gone back to the page below it, so that the next page opened is not the
+ *  one the login leaves. */
+export async function logInHere(page: Page, mobile: string): Promise<void> {
+  await page.getByPlaceholder('账号/手机号').fill(mobile)
+  await page.getByPlaceholder('密码').fill('123456')
+  await page.getByRole('checkbox').click()
+  // Exact: the WeChat and Apple buttons carry "登录" too.
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true', null, { timeout: 20000 })
+  await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
+}

@@ -3,7 +3,7 @@
 // password opens the retry pay page with the wallet chosen.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openFresh as open, openPhone } from './browser'
+import { launch, openFresh as open, openPhone, logInHere } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,13 +14,7 @@ afterAll(async () => {
 })
 
 async function login(page: Page): Promise<void> {
-  await page.getByPlaceholder('账号/手机号').fill('13800000000')
-  await page.getByPlaceholder('密码').fill('123456')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
-  // The login ends by going back to the page below it; a page opened before that would be the one it leaves.
-  await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
+  await logInHere(page, '13800000000')
 }
 
 /** Goods 103 into the local cart, then the cart's "去结算" to the checkout, the wallet chosen. */

@@ -3,7 +3,7 @@
 // returns to the me tab, whose wallet icon now opens the pay code with the new card number.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openFresh, openPhone } from './browser'
+import { launch, openFresh, openPhone, logInHere } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,12 +18,7 @@ const atRoute = (page: Page, route: string) => page.waitForFunction((r) => locat
 it('buys the membership from the offer and shows the pay code of the new card', async () => {
   const { page, context } = await openPhone(browser, '#/pages/public/login')
   try {
-    await page.getByPlaceholder('账号/手机号').fill('13900000000')
-    await page.getByPlaceholder('密码').fill('123456')
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
-    await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
+    await logInHere(page, '13900000000')
 
     await openFresh(page, '#/pages/user/buyCardor?cartfl=4')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('cartfl'))).toBe('"4"')

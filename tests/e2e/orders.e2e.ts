@@ -2,7 +2,7 @@
 // row opens the delivery trace.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, openFresh as open, openPhone } from './browser'
+import { launch, openFresh as open, openPhone, logInHere } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -16,13 +16,7 @@ it('confirms receipt on "待收货", then the order waits for its appraisal and 
   const { page, context } = await openPhone(browser)
   try {
     await open(page, '#/pages/public/login')
-    await page.getByPlaceholder('账号/手机号').fill('13800000000')
-    await page.getByPlaceholder('密码').fill('123456')
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
-    // The login ends by going back to the page below it; a page opened before that would be the one it leaves.
-    await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
+    await logInHere(page, '13800000000')
 
     await open(page, '#/pages/order/order?state=3')
     // The oldest shipped order of the demo user is the one the carrier has a trace for.

@@ -3,7 +3,7 @@
 // digits pay it, and "查看订单" shows it waiting to ship.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openFresh as open, openPhone } from './browser'
+import { launch, openFresh as open, openPhone, logInHere } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -20,13 +20,7 @@ const atRoute = (page: Page, route: string) => page.waitForFunction((r) => locat
 it('"立即支付", the wallet: the set page first; six digits set, back, paid, and the order waits to ship', async () => {
   const { page, context } = await openPhone(browser, '#/pages/public/login')
   try {
-    await page.getByPlaceholder('账号/手机号').fill('13900000000')
-    await page.getByPlaceholder('密码').fill('123456')
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
-    // The login ends by going back to the page below it; a page opened before that would be the one it leaves.
-    await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
+    await logInHere(page, '13900000000')
 
     await open(page, '#/pages/order/order?state=1')
     await page.locator(`${ORDER} .order__button`, { hasText: '立即支付' }).click()

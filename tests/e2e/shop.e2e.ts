@@ -3,7 +3,7 @@
 // at lit on the category page.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openFresh as open, openPhone } from './browser'
+import { launch, openFresh as open, openPhone, logInHere } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -20,12 +20,7 @@ it('follows the shop, previews a buyer-show picture, sorts and filters its goods
   const { page, context } = await openPhone(browser)
   try {
     await open(page, '#/pages/public/login')
-    await page.getByPlaceholder('账号/手机号').fill('13800000000')
-    await page.getByPlaceholder('密码').fill('123456')
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await page.waitForFunction(() => localStorage.getItem('hasLogin') === 'true')
-    await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
+    await logInHere(page, '13800000000')
 
     await open(page, '#/pages/shop/shop?shopId=7')
     await shown(page, '.shop-card__name').filter({ hasText: '霁禾旗舰店' }).waitFor({ timeout: 20000 })

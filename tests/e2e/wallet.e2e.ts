@@ -3,7 +3,7 @@
 // assets page the new balance.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openFresh as open, openPhone } from './browser'
+import { launch, openFresh as open, openPhone, logInHere } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,12 +18,7 @@ const atRoute = (page: Page, route: string) => page.waitForFunction((r) => locat
 it('recharges 50 through the demo WeChat Pay: the result, the new record, the new balance', async () => {
   const { page, context } = await openPhone(browser, '#/pages/public/login')
   try {
-    await page.getByPlaceholder('账号/手机号').fill('13800000000')
-    await page.getByPlaceholder('密码').fill('123456')
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
-    await page.waitForFunction(() => !location.hash.startsWith('#/pages/public/login'), null, { timeout: 20000 })
+    await logInHere(page, '13800000000')
 
     await open(page, '#/pages/user/user')
     await page.getByRole('button', { name: '我的资产' }).click()
