@@ -4,8 +4,6 @@ import { networkTimeout } from '@/config'
 import { PlatformError, type HttpService } from './types'
 import { encodeFields, queryAddress } from './fields'
 
-export { encodeFields }
-
 /** An absolute address: relative ones against the page (fetch outside a browser needs it). */
 export function resolveUrl(url: string): string {
   const base = globalThis.location?.href

@@ -1,7 +1,8 @@
 // Multipart upload of one file field (the picture uploads), with the page table's time-out.
 // The body is assembled as bytes here, so it is the same wherever fetch runs.
 import { networkTimeout } from '@/config'
-import { encodeFields, resolveUrl, withTimeout } from './http'
+import { encodeFields } from './fields'
+import { resolveUrl, withTimeout } from './http'
 import { readFile } from './tempfiles'
 import type { UploadService } from './types'
 
