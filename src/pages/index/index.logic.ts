@@ -187,12 +187,6 @@ export function seckillFloor(answer: unknown): SeckillFloor {
   return { empty: false, nowtitle: readText(readRecord(data?.seckTimer)?.title), secList: list }
 }
 
-/** Header opacity for a scroll offset; stops changing once opaque and past 100 px. */
-export function headerOpacityFor(scrollTop: number, current: number): number {
-  if (current >= 1 && scrollTop >= 100) return current
-  return Math.min(Math.max(scrollTop, 0) / 100, 1)
-}
-
 // ---------------------------------------------------------------------------------------
 // Barcode scan
 

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   createRecommendList,
-  headerOpacityFor,
   isBookOnly,
   refreshCarousel,
   scanBarcode,
@@ -268,19 +267,6 @@ describe('flash-sale floor', () => {
   it('shows the slot title and goods', () => {
     const f = seckillFloor({ status: 1, data: { seckTimer: { title: '10:00' }, seckGodsList: { data: [{ id: 7, secPrice: '9.90' }] } } })
     expect(f).toEqual({ empty: false, nowtitle: '10:00', secList: [{ id: 7, secPrice: '9.90' }] })
-  })
-})
-
-describe('header fade', () => {
-  it.each([
-    [0, 0, 0],
-    [50, 0, 0.5],
-    [150, 0.5, 1],
-    [300, 1, 1],
-    [40, 1, 0.4],
-    [-20, 0.2, 0],
-  ])('scroll %d from %d gives %d', (top, current, next) => {
-    expect(headerOpacityFor(top, current)).toBe(next)
   })
 })
 

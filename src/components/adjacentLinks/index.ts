@@ -1,0 +1,2 @@
+export { default as adjacentLinks } from './adjacentLinks.vue'
+export { adjacentLine, type AdjacentLine } from './adjacent'
