@@ -29,6 +29,7 @@ import { complaintHandlers } from './complaints'
 import { appraisalHandlers } from './appraisals'
 import { cardHandlers } from './cards'
 import { membershipHandlers } from './membership'
+import { webPageHandlers } from './webpages'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -54,6 +55,7 @@ handlers.push(...complaintHandlers)
 handlers.push(...appraisalHandlers)
 handlers.push(...cardHandlers)
 handlers.push(...membershipHandlers)
+handlers.push(...webPageHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

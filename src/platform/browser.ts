@@ -14,6 +14,7 @@ import { browserClipboard } from './clipboard'
 import { browserLocation } from './location'
 import { browserRuntime } from './runtime'
 import { browserSystem } from './system'
+import { browserWebView } from './webview'
 import { hasCamera, NO_SCANNER } from './support'
 import { unavailable } from './fail'
 
@@ -118,5 +119,6 @@ export function createBrowserPlatform(): Platform {
     location: browserLocation,
     runtime: browserRuntime,
     system: browserSystem,
+    webview: browserWebView,
   }
 }

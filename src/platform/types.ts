@@ -201,6 +201,23 @@ export interface SystemService {
   info(): SystemInfo
 }
 
+export interface WebViewEvents {
+  /** The page has finished loading (a failed load reports here too: a browser cannot tell). */
+  onLoad?(): void
+}
+export interface WebViewHandle {
+  /** Takes the page away. */
+  close(): void
+}
+export interface WebViewService {
+  /**
+   * Shows the web page at `url` inside `host`, filling it. The page gets no bridge into the
+   * app: it can neither call the app's services nor reach the app's own page. `title` names
+   * it for assistive technology.
+   */
+  open(host: HTMLElement, url: string, opts?: { title?: string } & WebViewEvents): WebViewHandle
+}
+
 export interface Platform {
   http: HttpService
   upload: UploadService
@@ -218,6 +235,7 @@ export interface Platform {
   location: LocationService
   runtime: RuntimeService
   system: SystemService
+  webview: WebViewService
 }
 
 export type PlatformErrorCode = 'unavailable' | 'cancelled' | 'network' | 'timeout' | 'failed'

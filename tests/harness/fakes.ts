@@ -112,6 +112,17 @@ export function createFakePlatform(storage: FakeStorage, calls: PlatformCall[], 
     system: {
       info: () => ({ platform: 'web', model: 'test', pixelRatio: 2, screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667, statusBarHeight: 0, safeAreaBottom: 0 }),
     },
+    // A stand-in element carrying the address; a test finishes the load through the recorded
+    // call's `onLoad` (calls('webview.open')[0].args[2].onLoad()).
+    webview: {
+      open(host, url) {
+        const el = document.createElement('div')
+        el.className = 'fake-webview'
+        el.dataset.url = url
+        host.appendChild(el)
+        return { close: () => el.remove() }
+      },
+    },
   }
   const out: Record<string, unknown> = {}
   for (const [service, impl] of Object.entries({ ...base, ...overrides })) {

@@ -47,7 +47,6 @@ const PENDING = [
   'pages/category/temp',
   'pages/news/news',
   'pages/news/newsmc',
-  'pages/chat/chat',
   'pages/chat/conversation',
   'pages/chat/chat-list',
   'pages/chat/deliver-list',

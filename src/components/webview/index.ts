@@ -1,0 +1,2 @@
+export { default as webview } from './webview.vue'
+export { isServerPage } from './address'
