@@ -109,8 +109,8 @@ describe.each(forms)('every page, every answer %s', (_form, reply) => {
     expect(errors).toEqual([])
     expect([route, opensOnTop[route]]).toContain(app.topRoute())
     // Some text, or what a page shows of records whose texts are missing (their pictures), or
-    // the video page's player.
+    // the video page's player, or the page a web view holds.
     const body = document.querySelector(`.shell-page[data-route="${app.topRoute()}"] .shell-page__body`)
-    expect((body?.textContent ?? '').trim() !== '' || !!body?.querySelector('img[src], video')).toBe(true)
+    expect((body?.textContent ?? '').trim() !== '' || !!body?.querySelector('img[src], video, .webview__host > *')).toBe(true)
   })
 })
