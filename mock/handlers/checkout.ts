@@ -16,20 +16,8 @@ import { defaultAddress } from '~mock/db/addresses'
 import { addFeeOrder, addOrder, feeOrderByNo, hasPaidFee, markPaid, newOrderNo, openPayment, orderByNo, type Order, type OrderShop } from '~mock/db/orders'
 import type { User } from '~mock/db/users'
 import { isFeeOrderNo, memberCardNo, MEMBERSHIP_FEE_CENTS } from '~mock/db/membership'
-
-/** Cents of a price text ("1,280.00"); unreadable prices count 0. */
-function cents(v: unknown): number {
-  const n = Number(String(v ?? '').replace(/,/g, ''))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Cents as the server writes money: two decimals with thousands separators. */
-export function moneyText(c: number): string {
-  const sign = c < 0 ? '-' : ''
-  const abs = Math.abs(c)
-  const whole = String(Math.floor(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return `${sign}${whole}.${String(abs % 100).padStart(2, '0')}`
-}
+import { PAY_WAYS } from '~mock/data/pay-ways'
+import { cents, moneyText } from '~mock/money'
 
 interface ShopPart {
   shopId: number
@@ -80,13 +68,6 @@ function priced(parts: ShopPart[], f: Fields) {
   return { shops, realCents: shops.reduce((s, x) => s + x.dueCents, 0) }
 }
 
-const PAY_WAYS = [
-  { id: 1, payCode: 'weixinpays', payName: '微信支付' },
-  { id: 2, payCode: 'app_alipays', payName: '支付宝' },
-  { id: 3, payCode: 'wallets', payName: '余额支付' },
-  { id: 4, payCode: 'alipays', payName: '支付宝（网页）' },
-  { id: 5, payCode: 'h5', payName: 'H5支付' },
-]
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 

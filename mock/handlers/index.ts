@@ -30,6 +30,7 @@ import { appraisalHandlers } from './appraisals'
 import { cardHandlers } from './cards'
 import { membershipHandlers } from './membership'
 import { webPageHandlers } from './webpages'
+import { promoCheckoutHandlers } from './promo-checkout'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -56,6 +57,7 @@ handlers.push(...appraisalHandlers)
 handlers.push(...cardHandlers)
 handlers.push(...membershipHandlers)
 handlers.push(...webPageHandlers)
+handlers.push(...promoCheckoutHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {
