@@ -16,7 +16,7 @@ import { defaultAddress } from '~mock/db/addresses'
 import { addFeeOrder, addOrder, feeOrderByNo, hasPaidFee, markPaid, newOrderNo, openPayment, orderByNo, type Order, type OrderShop } from '~mock/db/orders'
 import type { User } from '~mock/db/users'
 import { isFeeOrderNo, memberCardNo, MEMBERSHIP_FEE_CENTS } from '~mock/db/membership'
-import { PAY_WAYS } from '~mock/data/pay-ways'
+import { payWays } from '~mock/db/pay-ways'
 import { cents, moneyText } from '~mock/money'
 
 interface ShopPart {
@@ -136,7 +136,7 @@ export const checkoutHandlers = [
     return ok({
       carts: { goodsTotalMoney: moneyText(goods), goodsmarketTotalMoney: moneyText(market), totalIntegralNum: 0, carts: parts.length ? carts : [] },
       goodsmarketTotalMoney: moneyText(market),
-      payments: { 1: PAY_WAYS },
+      payments: { 1: payWays() },
       userAddress: address ?? null,
       userOrderScore: 0,
       userOrderMoney: '0.00',
@@ -243,5 +243,5 @@ export const checkoutHandlers = [
   }),
 
   // The pay ways of the pay pages: the server sends the list in `status`, at entry 1.
-  mswHttp.get(api('/mobile/orders/succeed'), () => HttpResponse.json({ status: { 1: PAY_WAYS }, msg: '', data: null })),
+  mswHttp.get(api('/mobile/orders/succeed'), () => HttpResponse.json({ status: { 1: payWays() }, msg: '', data: null })),
 ]

@@ -10,7 +10,7 @@ import { shopById } from '~mock/db/shops'
 import { defaultAddress } from '~mock/db/addresses'
 import { addOrder, newOrderNo } from '~mock/db/orders'
 import { seckillCartLine, submitSeckillLine, type SeckillCartLine } from '~mock/db/seckill-cart'
-import { PAY_WAYS } from '~mock/data/pay-ways'
+import { payWays } from '~mock/db/pay-ways'
 import { cents, moneyText } from '~mock/money'
 
 /** The goods, shop and money of a flash-sale line; undefined when its goods is gone. */
@@ -40,7 +40,7 @@ export const promoCheckoutHandlers = [
     return ok({
       carts: { goodsTotalMoney: moneyText(p?.goodsCents ?? 0), goodsmarketTotalMoney: moneyText(p?.marketCents ?? 0), totalIntegralNum: 0, carts: shop },
       goodsmarketTotalMoney: moneyText(p?.marketCents ?? 0),
-      payments: { 1: PAY_WAYS },
+      payments: { 1: payWays() },
       userAddress: defaultAddress(user.userId) ?? null,
       userOrderScore: 0,
     })

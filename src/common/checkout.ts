@@ -240,8 +240,15 @@ export function doNotUseCoupon(host: CheckoutHost, updateAmount: () => unknown):
   host.isShowModal = false
 }
 
+/** What the invoice sheet works on: every checkout's host has these members. */
+export interface InvoiceHost {
+  postData: Pick<CheckoutForm, 'isInvoice' | 'invoiceClient' | 'invoiceId'>
+  invoiceHead: string
+  isShowInvoiceOption: boolean
+}
+
 /** The invoice sheet's choice: 0 none, 1 personal, 2 the company titles (`openTitles`). */
-export function invoiceChange(host: CheckoutHost, choice: 0 | 1 | 2, openTitles: () => unknown): void {
+export function invoiceChange(host: InvoiceHost, choice: 0 | 1 | 2, openTitles: () => unknown): void {
   host.isShowInvoiceOption = false
   if (choice === 2) {
     void openTitles()
@@ -254,7 +261,7 @@ export function invoiceChange(host: CheckoutHost, choice: 0 | 1 | 2, openTitles:
 }
 
 /** Copies the delivery address into the form. */
-export function applyAddress(form: CheckoutForm, address: SettlementAddress): void {
+export function applyAddress(form: Partial<Pick<CheckoutForm, 's_addressId' | 's_areaId' | 'areaId2'>>, address: SettlementAddress): void {
   form.s_addressId = readText(address.addressId)
   form.s_areaId = readText(address.areaId2)
   form.areaId2 = readText(address.areaId2)

@@ -93,6 +93,11 @@ interface OnlineCaller {
   isBatch: (orderNo: string) => 0 | 1
   /** Revive a lapsed login (`ioslogin`) before paying. */
   revive: boolean
+  /**
+   * When the revival fails: pay all the same (the server says if the session is gone), or,
+   * for a checkout that has just made the order, start no payment and open the unpaid orders.
+   */
+  reviveFailed?: 'pay' | 'unpaid'
 }
 
 const byLength = (orderNo: string): 0 | 1 => (orderNo.length >= 18 ? 1 : 0)
@@ -105,8 +110,8 @@ export const onlineCallers: Record<OnlinePayer, OnlineCaller> = {
   paygroup: { routine: request_payment, isBatch: always(0), revive: false },
   paycard: { routine: card_payment, isBatch: always(0), revive: false },
   grouporder: { routine: request_payment, isBatch: always(1), revive: false },
-  seckillorder: { routine: request_payment, isBatch: always(0), revive: true },
-  pointOrder: { routine: request_payment, isBatch: always(1), revive: true },
+  seckillorder: { routine: request_payment, isBatch: always(0), revive: true, reviveFailed: 'unpaid' },
+  pointOrder: { routine: request_payment, isBatch: always(1), revive: true, reviveFailed: 'unpaid' },
 }
 
 /** A page's online payment: its `isBatch`, the login revived first where it says so. */
@@ -116,7 +121,10 @@ export async function payOnlineAs(caller: OnlinePayer, orderNo: string, amount: 
     try {
       await getApp().ioslogin()
     } catch {
-      // The payment is tried all the same; the server says if the session is gone.
+      if (c.reviveFailed === 'unpaid') {
+        failed()
+        return
+      }
     }
   }
   await c.routine(orderNo, amount, payCode, c.isBatch(orderNo))

@@ -56,7 +56,6 @@ const PENDING = [
   'pages/group/grouporder',
   'pages/seckill/seckilllist',
   'pages/seckill/seckillproduct',
-  'pages/seckill/seckillorder',
   'pages/seckill/seckillrule',
   'pages/pointExchange/pointExchange',
   'pages/pointExchange/pointnews',

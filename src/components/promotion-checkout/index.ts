@@ -1,0 +1,1 @@
+export { default as PromotionCheckout } from './PromotionCheckout.vue'
