@@ -161,8 +161,9 @@ const demoPlatform: Omit<Pick<Platform, StoodIn>, 'scanner'> = {
     },
   },
   share: {
-    async share({ title }) {
-      showToast({ message: `已分享到微信（演示）\n${title}`, duration: 1500 })
+    // Says what went out, the link included, as the chat would show it.
+    async share({ title, href }) {
+      showToast({ message: `已分享到微信（演示）\n${title}\n${href}`, duration: 2000, className: 'demo-share-toast' })
     },
   },
   location: {

@@ -49,3 +49,11 @@ export function creditRecharge(userId: number, cents: number): void {
   user.userMoney = ((balance + cents) / 100).toFixed(2)
   money.insert({ logId: nextId(), userId, moneyType: 1, money: (cents / 100).toFixed(2), remark: '在线充值', createTime: serverTime() })
 }
+
+/** Points earned: the user's points grow by them and an income movement says why. */
+export function creditScore(userId: number, score: number, remark: string): void {
+  const user = userById(userId)
+  if (!user || score <= 0) return
+  user.userScore += score
+  scores.insert({ logId: nextId(), userId, scoreType: 1, score, dataRemarks: remark, createTime: serverTime() })
+}

@@ -31,6 +31,8 @@ import { cardHandlers } from './cards'
 import { membershipHandlers } from './membership'
 import { webPageHandlers } from './webpages'
 import { promoCheckoutHandlers } from './promo-checkout'
+import { signinHandlers } from './signin'
+import { activityHandlers } from './activities'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -58,6 +60,8 @@ handlers.push(...cardHandlers)
 handlers.push(...membershipHandlers)
 handlers.push(...webPageHandlers)
 handlers.push(...promoCheckoutHandlers)
+handlers.push(...signinHandlers)
+handlers.push(...activityHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

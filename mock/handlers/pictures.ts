@@ -45,8 +45,35 @@ const shapes: Array<(ink: string, leaf: string) => string> = [
     `<rect x="140" y="110" width="120" height="30" rx="8" fill="${leaf}"/><rect x="126" y="140" width="148" height="190" rx="26" fill="${ink}"/><rect x="146" y="200" width="108" height="60" rx="8" fill="#ffffff" opacity=".75"/>`,
 ]
 
+// The pictures the promotion pages lay out at full width, with the words they carry.
+const posters: Record<string, { w: number; h: number; title: string; line: string }> = {
+  'appimages/invite.jpg': { w: 750, h: 520, title: '邀请好友 好礼相送', line: '每邀请一位新朋友，最高可得100元' },
+  'appimages/inv1.jpg': { w: 750, h: 260, title: '好友首单 全额返', line: '新人专享券 · 注册即领' },
+  'appimages/active.jpg': { w: 750, h: 520, title: '', line: '' },
+  'appimages/life.jpg': { w: 750, h: 1334, title: '', line: '' },
+  'appimages/newtit.jpg': { w: 750, h: 400, title: '新人首单全额返', line: '注册即领新人礼包 · 0元到手' },
+  'appimages/ivok.png': { w: 300, h: 300, title: '霁禾', line: '邀请有礼' },
+}
+
+function poster(path: string, hue: number): string | undefined {
+  const p = posters[path]
+  if (!p) return undefined
+  const big = Math.round(p.w / 12)
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 60% 48%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 55% 62%)"/></linearGradient></defs>` +
+    `<rect width="${p.w}" height="${p.h}" fill="url(#g)"/>` +
+    `<circle cx="${p.w * 0.85}" cy="${p.h * 0.2}" r="${p.w * 0.22}" fill="#fff" opacity=".12"/><circle cx="${p.w * 0.1}" cy="${p.h * 0.9}" r="${p.w * 0.16}" fill="#fff" opacity=".1"/>` +
+    (p.title ? `<text x="${p.w / 2}" y="${p.h / 2}" text-anchor="middle" font-family="sans-serif" font-size="${big}" font-weight="bold" fill="#fff">${escapeXml(p.title)}</text>` : '') +
+    (p.line ? `<text x="${p.w / 2}" y="${p.h / 2 + big}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(big / 2)}" fill="#fff" opacity=".9">${escapeXml(p.line)}</text>` : '') +
+    `</svg>`
+  )
+}
+
 /** The picture for a path: a soft background from the path's hash, a simple shape, the label. */
 export function demoPicture(path: string): string {
+  const drawn = poster(path, 166)
+  if (drawn) return drawn
   const h = hash(path)
   const hue = h % 360
   const bg = `hsl(${hue} 55% 90%)`

@@ -1,4 +1,4 @@
-// The signed-in user's record.
+// The signed-in user's record, with the points and the member level the sign-in page shows.
 import { http as mswHttp } from 'msw'
 import { api } from '~mock/url'
 import { notLoggedIn, ok } from '~mock/reply'
@@ -9,6 +9,6 @@ export const userHandlers = [
   mswHttp.get(api('/mobile/Users/app_edit'), ({ request }) => {
     const user = currentUser(request)
     if (!user) return notLoggedIn()
-    return ok(userRecord(user))
+    return ok({ ...userRecord(user), userScore: user.userScore, ranks: { rankName: user.rankName } })
   }),
 ]

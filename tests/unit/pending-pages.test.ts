@@ -6,9 +6,6 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/user/daka',
-  'pages/user/invite',
-  'pages/user/clockin',
   'pages/user/applyshop',
   'pages/user/myxiadian',
   'pages/user/myxiadianshare',
@@ -32,7 +29,6 @@ const PENDING = [
   'pages/discount/expire',
   'pages/discount/discountmc',
   'pages/vip/vip',
-  'pages/share/share',
   'pages/value/study',
   'pages/value/house',
   'pages/value/marry',
@@ -62,7 +58,6 @@ const PENDING = [
   'pages/pointExchange/pointnewsmc',
   'pages/pointExchange/pointOrder',
   'pages/pointExchange/pointproduct',
-  'pages/active/active',
   'pages/newman/newman',
   'pages/office/office',
   'pages/office/officeapply',

@@ -1,0 +1,1 @@
+export { default as FadeBar } from './FadeBar.vue'
