@@ -33,6 +33,7 @@ import { webPageHandlers } from './webpages'
 import { promoCheckoutHandlers } from './promo-checkout'
 import { signinHandlers } from './signin'
 import { activityHandlers } from './activities'
+import { questionHandlers } from './question'
 import { servicePictureHandlers } from './service-pictures'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
@@ -63,6 +64,7 @@ handlers.push(...webPageHandlers)
 handlers.push(...promoCheckoutHandlers)
 handlers.push(...signinHandlers)
 handlers.push(...activityHandlers)
+handlers.push(...questionHandlers)
 handlers.push(...servicePictureHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
