@@ -17,8 +17,6 @@ export interface SeedUser {
   /** The Apple ID identifier bound to the user; none in the seed. */
   appleid?: string
   shareInfo: string
-  /** Micro-shop state: 1 open, 0 under review, 2 rejected, 5 none. */
-  shopStatus: 0 | 1 | 2 | 5
   userScore: number
   /** The member level's name. */
   rankName: string
@@ -39,7 +37,6 @@ export const users: SeedUser[] = [
     userstate: 1,
     openid: 'demo-openid-7',
     shareInfo: 'S7',
-    shopStatus: 5,
     userScore: 360,
     rankName: '黄金会员',
   },
@@ -57,7 +54,41 @@ export const users: SeedUser[] = [
     userstate: 0,
     openid: 'demo-openid-8',
     shareInfo: 'S8',
-    shopStatus: 5,
+    userScore: 0,
+    rankName: '普通会员',
+  },
+  // The micro-shop's review states (mock/db/shop-applications.ts): 9 waits for the review, 10 was refused.
+  {
+    userId: 9,
+    loginName: '13500000000',
+    loginPwd: '123456',
+    userName: '禾苗小铺',
+    userPhone: '13500000000',
+    userPhoto: '',
+    userSex: 1,
+    userMoney: '0.00',
+    payPwd: '',
+    usercard: null,
+    userstate: 0,
+    openid: 'demo-openid-9',
+    shareInfo: 'S9',
+    userScore: 0,
+    rankName: '普通会员',
+  },
+  {
+    userId: 10,
+    loginName: '13300000000',
+    loginPwd: '123456',
+    userName: null,
+    userPhone: '13300000000',
+    userPhoto: '',
+    userSex: 0,
+    userMoney: '0.00',
+    payPwd: '',
+    usercard: null,
+    userstate: 0,
+    openid: 'demo-openid-10',
+    shareInfo: 'S10',
     userScore: 0,
     rankName: '普通会员',
   },

@@ -38,7 +38,7 @@ export function addUser(user: SeedUser): SeedUser {
 
 /** The record as /mobile/Users/app_edit gives it: no login password, no WeChat or Apple id. */
 export function userRecord(user: SeedUser): Record<string, unknown> {
-  const { loginPwd: _pwd, openid: _openid, appleid: _appleid, shareInfo: _share, shopStatus: _shop, userScore: _score, rankName: _rank, ...record } = user
+  const { loginPwd: _pwd, openid: _openid, appleid: _appleid, shareInfo: _share, userScore: _score, rankName: _rank, ...record } = user
   return { ...record }
 }
 

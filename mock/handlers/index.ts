@@ -35,6 +35,7 @@ import { signinHandlers } from './signin'
 import { activityHandlers } from './activities'
 import { questionHandlers } from './question'
 import { servicePictureHandlers } from './service-pictures'
+import { microshopHandlers } from './microshop'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -66,6 +67,7 @@ handlers.push(...signinHandlers)
 handlers.push(...activityHandlers)
 handlers.push(...questionHandlers)
 handlers.push(...servicePictureHandlers)
+handlers.push(...microshopHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

@@ -54,7 +54,6 @@ function newUser(loginName: string, loginPwd: string, userPhone: string): number
     userstate: 0,
     openid: '',
     shareInfo: `S${userId}`,
-    shopStatus: 5,
     userScore: 0,
     rankName: '普通会员',
   })

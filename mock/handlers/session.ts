@@ -1,6 +1,7 @@
-// Login, logout, the WeChat callback, the share information and the micro-shop state that
-// doubles as the session probe. A WeChat or Apple sign-in that found no account leaves its
-// identity in the visit; the next password login of that visit binds it to the account.
+// Login, logout, the WeChat callback and the share information (the micro-shop state, which
+// doubles as the session probe, is answered in microshop.ts). A WeChat or Apple sign-in that
+// found no account leaves its identity in the visit; the next password login of that visit
+// binds it to the account.
 import { http as mswHttp } from 'msw'
 import { api } from '~mock/url'
 import { answer, fail, fieldsOf, notLoggedIn, ok, type Fields } from '~mock/reply'
@@ -65,11 +66,5 @@ export const sessionHandlers = [
     const user = currentUser(request)
     if (!user) return notLoggedIn()
     return ok({ shareInfo: user.shareInfo })
-  }),
-
-  mswHttp.get(api('/mobile/Distribut/index.html'), ({ request }) => {
-    const user = currentUser(request)
-    if (!user) return notLoggedIn()
-    return answer(user.shopStatus, '', { shopStatus: user.shopStatus })
   }),
 ]
