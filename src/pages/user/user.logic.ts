@@ -56,9 +56,11 @@ export function shopEntry(loggedIn: boolean, status: number | undefined): ShopEn
   return undefined
 }
 
-/** The entry when the page's login flag changes, before a status answer. */
+/** The entry when the page's login flag changes, before a status answer: the last status's
+ *  entry, so a shop under review leads to its review page (after "店铺还在审核中"), not to the
+ *  dashboard of an open shop. */
 export function interimShopEntry(loggedIn: boolean, status: number | undefined): ShopEntry {
-  if (loggedIn && (status === 1 || status === 0)) return { title: '我的小店', url: '/pages/user/myindex' }
+  if (loggedIn && (status === 1 || status === 0)) return shopEntry(true, status)!
   return OPEN_SHOP
 }
 

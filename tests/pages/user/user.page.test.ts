@@ -51,8 +51,9 @@ describe('me tab: what it shows and where its entries lead', () => {
     },
     { name: 'shop under review', storage: async () => ({ ...(await signIn(8)), sync: 1 }), status: 0, entry8: ['我的小店', 'pages/user/myshopmodi'], toast: '店铺还在审核中' },
     { name: 'shop rejected', storage: async () => ({ ...(await signIn(8)), sync: 1 }), status: 2, entry8: ['我要开店', 'pages/user/myshopmodi'] },
-    // The status starts at 0, so the label set when the login flag was copied stays.
-    { name: 'an unknown shop status', storage: async () => ({ ...(await signIn(8)), sync: 1 }), status: 9, entry8: ['我的小店', 'pages/user/myindex'] },
+    // The status starts at 0 (under review), so the label set when the login flag was copied
+    // stays: the review page, as for a shop under review.
+    { name: 'an unknown shop status', storage: async () => ({ ...(await signIn(8)), sync: 1 }), status: 9, entry8: ['我的小店', 'pages/user/myshopmodi'] },
   ])('$name', async (c) => {
     const app = await openMe(await c.storage(), [shopStatus(c.status)])
     if (c.who) expect(app.text('[data-test="user-name"]')).toBe(c.who)
