@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_QUESTION_ROOT?: string
   readonly VITE_CHAT_URL?: string
   readonly VITE_HOTLINE?: string
+  readonly VITE_SHOP_SHARE_PICTURE?: string
   readonly VITE_STORE_PAGE?: string
   readonly VITE_MAKER_NOTICE?: string
   readonly VITE_PACKAGE_HOSTS?: string

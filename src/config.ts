@@ -44,6 +44,9 @@ function defaultChatUrl(): string {
 /** Chat server address (WebSocket), port 7272 unless the setting says otherwise. */
 export const chatUrl: string = env.VITE_CHAT_URL || defaultChatUrl()
 
+/** The picture that goes with a shared micro-shop link: a path under the main server root. */
+export const shopSharePicture: string = env.VITE_SHOP_SHARE_PICTURE || 'appimages/myshop/share.png'
+
 /** The service hotline dialled by the shop, procurement and service pages. */
 export const hotline: string = env.VITE_HOTLINE || '400-800-1906'
 

@@ -66,6 +66,19 @@ export function storeCartCount(count: number): void {
   getApp().updateCartCount()
 }
 
+/** Stores the server cart's count that an add answered under "cartno", leaving the tab badge
+ *  as it is until the app next refreshes it (the detail and storefront pages show the count
+ *  on their own cart icons). */
+export function keepServerCartCount(count: number): void {
+  platform.storage.set(COUNT_KEY, count)
+}
+
+/** The stored "cartno" as a number; 0 when missing or unreadable. */
+export function storedCartCount(): number {
+  const n = Number(platform.storage.get<unknown>(COUNT_KEY))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
 /** "cartno" := the sum of quantities, then the badge. Returns the count. */
 export function recount(cart: CartStore = readCart()): number {
   const n = cartCount(cart)

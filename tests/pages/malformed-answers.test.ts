@@ -13,6 +13,9 @@ const queries: Record<string, string> = {
   'pages/product/product': 'id=101',
   'pages/product/proshare': 'id=101',
   'pages/product/cpappaise': 'goodsId=101',
+  'pages/user/myxiadian': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',
+  'pages/user/myxiadianshare': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',
+  'pages/user/myshare': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',
   'pages/product/list': 'keyword=' + encodeURIComponent('椰子'),
   'pages/scanCodeRes/scanCodeRes': 'url=' + encodeURIComponent('/mobile/shops/getshopgoodslist?type=rec'),
 }

@@ -6,13 +6,6 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/user/applyshop',
-  'pages/user/myxiadian',
-  'pages/user/myxiadianshare',
-  'pages/user/myshare',
-  'pages/user/mysharehelp',
-  'pages/user/myshop',
-  'pages/user/myshopmodi',
   'pages/user/mycommission',
   'pages/user/mybond',
   'pages/user/myindex',
