@@ -21,8 +21,11 @@ const escapeXml = (text: string) =>
 
 type Kind = 'banner' | 'avatar' | 'goods'
 
+// The micro-shop's full-width pictures (guide, share card) are wide ones.
+const MICROSHOP_WIDE = /appimages\/(xd\d|fee\d|say|myshop\/share)\./
+
 function kindOf(path: string): Kind {
-  if (/(^|\/)(ad|ads|adv|banner|swiper|carousel|activity|zone)s?(\/|_|-|$)/i.test(path)) return 'banner'
+  if (/(^|\/)(ad|ads|adv|banner|swiper|carousel|activity|zone)s?(\/|_|-|$)/i.test(path) || MICROSHOP_WIDE.test(path)) return 'banner'
   if (/(avatar|user|head|photo)/i.test(path)) return 'avatar'
   return 'goods'
 }
