@@ -18,6 +18,12 @@ export function detailOutcome(answer: unknown): DetailOutcome {
   return { kind: 'shown', detail: a.data as unknown as GoodsDetail }
 }
 
+/** A bare record answer (the promotion details answer the record itself, no envelope): shown
+ *  when it is a record that passes `complete`, else failed. */
+export function bareOutcome(answer: unknown, complete: (record: Record<string, unknown>) => boolean = () => true): DetailOutcome {
+  return isRecord(answer) && complete(answer) ? { kind: 'shown', detail: answer as unknown as GoodsDetail } : { kind: 'failed' }
+}
+
 /** A goods that has gone says so and gives way to the no-goods page. */
 export function leaveForNoGoods(): void {
   toast('商品不存在')
@@ -29,6 +35,9 @@ export interface DetailOptions {
   shown: (detail: GoodsDetail) => void
   /** What a gone goods does; the no-goods page unless said otherwise. */
   gone?: () => void
+  /** Where the record lies in the answer: `data` of the envelope unless said otherwise
+   *  (`bareOutcome` for an answer that is the record itself). */
+  read?: (answer: unknown) => DetailOutcome
 }
 
 /**
@@ -46,7 +55,7 @@ export function useDetail(fetch: Fetch, options: DetailOptions) {
     phase.value = 'loading'
     let outcome: DetailOutcome
     try {
-      outcome = detailOutcome(await fetch())
+      outcome = (options.read ?? detailOutcome)(await fetch())
     } catch {
       outcome = { kind: 'failed' }
     }

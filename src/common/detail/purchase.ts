@@ -64,6 +64,13 @@ export function badgeText(count: unknown): string {
   return n >= 99 ? '99+' : String(Math.trunc(n))
 }
 
+/** The dot on a bottom bar's cart button: the badge text; an empty cart shows no dot, or "0"
+ *  where the page always carries one (the promotion pages). */
+export function cartDotText(count: unknown, options: { showZero?: boolean } = {}): string {
+  const text = badgeText(count)
+  return text === '0' && !options.showZero ? '' : text
+}
+
 export type ActionArea = 'none' | 'noprice' | 'buy' | 'book'
 
 /**

@@ -11,6 +11,9 @@ function on(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && Number(v) !== 0
 }
 
+/** The promotions row always opens with this line; the shop's rules follow, numbered from 2. */
+export const FIRST_PROMOTION_LINE = '1、新人首单送20元无门槛代金券'
+
 export interface PromotionLine {
   /** "2、消费满99元，减5元" and the like; the number counts after the fixed first line. */
   text: string

@@ -1,5 +1,6 @@
 // What every piece of the kit says and opens the same way.
-import { navigateTo } from '@/shell'
+import { navigateTo, pageUrl } from '@/shell'
+import { getApp } from '@/App'
 import { $api, NET_FAIL, storedLogin } from '@/utils/api'
 
 /** The network text lives in utils/api; re-exported for the kit's callers. */
@@ -23,6 +24,31 @@ export const toast = (title: string): void => $api.msg(title)
 
 export function openLogin(): void {
   void navigateTo({ url: '/pages/public/login' })
+}
+
+export interface ChatGate {
+  loggedIn: () => boolean
+  goodsId: () => number | string
+  shopId: () => number | string
+}
+
+/**
+ * Customer service of a detail page: logged out, the login page opens (no message); else the
+ * session is probed (and revived with the remembered login) first, then the chat page opens for
+ * the goods and its shop. A probe without an answer opens nothing and says so.
+ */
+export async function openChat(gate: ChatGate): Promise<void> {
+  if (!gate.loggedIn()) {
+    openLogin()
+    return
+  }
+  try {
+    await getApp().ioslogin()
+  } catch {
+    toast(NET_FAIL)
+    return
+  }
+  await navigateTo({ url: pageUrl('pages/chat/chat', { id: gate.goodsId(), shopId: gate.shopId() }) })
 }
 
 /** @deprecated The same reader as `storedLogin` of utils/api, which pages import directly. */

@@ -28,19 +28,26 @@ function innerList(answer: unknown): unknown[] | undefined {
   return Array.isArray(list) ? list : undefined
 }
 
-/** The two reviews of the review card; `empty` once the server has answered with none. */
+/** The two reviews of the review card; `empty` once the server has answered with none. The
+ *  answer's own count and good-review share (`data.total`, `data.bestNum`) are kept too, for the
+ *  pages whose record does not carry them. */
 export function useReviewPreview(fetch: Fetch, root: string) {
   const reviews = ref<AppraiseItem[]>([])
   const empty = ref(false)
+  const sum = ref(0)
+  const share = ref(0)
 
   const load = () =>
     sideLoad(fetch, (answer) => {
       if (!readEnvelope(answer)?.ok) return
       reviews.value = previewReviews(innerList(answer), root).slice(0, 2)
       empty.value = reviews.value.length === 0
+      const data = readRecord(readEnvelope(answer)?.data)
+      sum.value = toNumber(data?.total)
+      share.value = praiseShare(data?.total, data?.bestNum)
     })
 
-  return { reviews, empty, load }
+  return { reviews, empty, sum, share, load }
 }
 
 /** The points-rule articles of the points-rule pop-up. */

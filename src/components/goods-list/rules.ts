@@ -14,10 +14,8 @@ export function serverTimeMs(text: unknown): number {
   return tools.getDateTimeStamp(text)
 }
 
-/** Now, taken to the whole second. */
-export function nowToSecond(now = Date.now()): number {
-  return Math.floor(now / 1000) * 1000
-}
+/** Now cut to the second and the days left are the countdowns' (common/countdown). */
+export { daysLeft, nowToSecond } from '@/common/countdown'
 
 /** True when the goods can only be booked: expired, or out of stock (the shared rule). */
 export const isBookingOnly = orderOnly
@@ -39,10 +37,4 @@ export function progressShare(remaining: unknown, quota: unknown): number {
 export function clampPercent(v: unknown): number {
   const n = num(v)
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
-}
-
-/** Days left until the end text, as a fraction of days of whole seconds; NaN when unreadable. */
-export function daysLeft(endTime: unknown, now: number): number {
-  const seconds = Math.trunc((serverTimeMs(endTime) - now) / 1000)
-  return seconds / 86400
 }

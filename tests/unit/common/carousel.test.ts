@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { carouselItems } from '@/pages/product/product.logic'
+import { carouselItems } from '@/common/detail'
 
 const ROOT = 'https://mall.example/'
 

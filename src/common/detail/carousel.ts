@@ -1,5 +1,4 @@
-// What the product page makes of its record beyond the detail kit: the carousel of video and
-// pictures.
+// The carousel of a detail page: the goods video and pictures, drawn by gallerySwiper.
 import type { GoodsDetail } from '@/types/goods'
 
 export interface CarouselItem {

@@ -1,0 +1,199 @@
+// The promotion detail core: the one design of the flash-sale, group-buy, points and
+// procurement detail pages, composed from the detail kit (common/detail) with the options in
+// which those pages differ: the client and method of each call, the record's place in its
+// answer, the points-rule category and size, the reviews request and the favourite control.
+//
+//   const core = usePromotionDetail({
+//     client: '$http',                                    // or 'http' (the request client)
+//     detail: { path, method?, fields: () => ({ id }), read?: bareOutcome },
+//     rules: { catId: 186, pagesize: 2 },
+//     reviews?: { fields: () => ({ goodsId, pagesize: 2 }) },
+//     favourite?: { reread: 'POST' },                     // the re-read of `favGood`
+//     shown?(record),                                     // the page's own fields
+//   })
+//   onLoad(() => core.load())                             // record, reviews and rules side by side
+//
+// It gives the record (`goods`, `phase`), the carousel (`cplist`), the description with the
+// server root put in, the spec choice with its group-order key (`goodsSpecId`) and variant id
+// (`selId`), the rewards, the points rules, the reviews, the favourite, the login flag and the
+// cart count (both read again on every show), and the bottom bar's and title bar's handlers. The
+// blocks it fills are those of components/product-detail and components/promotion-detail.
+import { computed, ref } from 'vue'
+import { navigateTo, onNavigationBarButtonTap, onShow, pageUrl, switchTab } from '@/shell'
+import { $http, http } from '@/utils/request'
+import { storedLogin } from '@/utils/api'
+import { apiRoot } from '@/config'
+import { recount } from '@/common/cart'
+import { groupOrderKey } from '@/common/spec'
+import type { GoodsDetail } from '@/types/goods'
+import type { Fields } from '@/platform'
+import {
+  carouselItems,
+  cartDotText,
+  detailOutcome,
+  openChat,
+  useDetail,
+  useFavourite,
+  usePointRules,
+  useReviewPreview,
+  useRewards,
+  useSpecChoice,
+  type CarouselItem,
+  type DetailOutcome,
+} from '@/common/detail'
+
+export type Client = '$http' | 'http'
+export type Method = 'GET' | 'POST'
+
+/** One call in the page's wire form: the short routine or the request client, GET or POST. */
+export function send(client: Client, method: Method, path: string, fields: Fields = {}): Promise<unknown> {
+  if (client === '$http') return method === 'POST' ? $http.post(path, fields) : $http.get(path, fields)
+  return http.request({ url: path, method, data: fields })
+}
+
+/** The description with every "__ROOT__" turned into the main server root (without its
+ *  trailing "/", in the root's own scheme). Its pictures are fitted by goodsDetailImg. */
+export function descriptionHtml(desc: unknown, root: string = apiRoot): string {
+  return typeof desc === 'string' ? desc.split('__ROOT__').join(root.replace(/\/+$/, '')) : ''
+}
+
+export interface PromotionDetailOptions {
+  /** The client of the page's calls (each call may name its own). */
+  client: Client
+  /** The record call; the record is `data` of an envelope unless `read` says otherwise. */
+  detail: { path: string; method?: Method; client?: Client; fields: () => Fields; read?: (answer: unknown) => DetailOutcome }
+  /** The points-rule articles: their category and how many. */
+  rules: { catId: number; pagesize: number; client?: Client }
+  /** The reviews request ("/mobile/goodsappraises/getById"), where the page shows reviews. */
+  reviews?: { client?: Client; fields: () => Fields }
+  /** The favourite control, where the page has one: the re-read of the goods detail for its
+   *  `favGood` (POST by default), and the wait before the add's message. */
+  favourite?: { reread?: Method; client?: Client; addedDelay?: number }
+  /** The shop's reward rules go by the request client unless said otherwise. */
+  rewardsClient?: Client
+  /** The goods id of customer service and favourites, where it is not the record's. */
+  serviceGoodsId?: () => number | string
+  /** Takes the record into the page's own fields, after the core has taken its own. */
+  shown?: (record: GoodsDetail) => void
+}
+
+export function usePromotionDetail(options: PromotionDetailOptions) {
+  const client = (own?: Client) => own ?? options.client
+
+  const goodsId = ref<number | string>(0)
+  const shopId = ref<number | string>(0)
+  const hasLogin = ref(storedLogin())
+  const cplist = ref<CarouselItem[]>([])
+  const description = ref('')
+  const allno = ref(0)
+  const menu = ref<{ showmenu: () => void }>()
+  const loggedIn = () => hasLogin.value
+  const serviceGoodsId = () => options.serviceGoodsId?.() ?? goodsId.value
+
+  const d = options.detail
+  // A promotion that has gone shows the failure state like any failed load (with its retry).
+  const read = (answer: unknown): DetailOutcome => {
+    const out = (d.read ?? detailOutcome)(answer)
+    return out.kind === 'gone' ? { kind: 'failed' } : out
+  }
+  const detail = useDetail(() => send(client(d.client), d.method ?? 'GET', d.path, d.fields()), { shown, read })
+  const choice = useSpecChoice(detail.goods)
+  const rewards = useRewards(() => send(options.rewardsClient ?? 'http', 'GET', '/mobile/goods/getAvailableRewards.html', { goodsId: goodsId.value, shopId: shopId.value }))
+  const rules = usePointRules(() => send(client(options.rules.client), 'GET', '/mobile/news/getIntegralList', { catId: options.rules.catId, pagesize: options.rules.pagesize }))
+  const r = options.reviews
+  const reviews = useReviewPreview(() => send(client(r?.client), 'GET', '/mobile/goodsappraises/getById', r?.fields() ?? {}), apiRoot)
+  const f = options.favourite
+  const favourite = useFavourite({
+    loggedIn,
+    add: () => send(client(f?.client), 'POST', '/mobile/Favorites/adds', { id: serviceGoodsId(), type: 0 }),
+    cancel: (favGood) => send(client(f?.client), 'POST', '/mobile/Favorites/cancel', { id: favGood, type: 0 }),
+    reread: () => send(client(f?.client), f?.reread ?? 'POST', '/mobile/goods/detail.html', { goodsId: serviceGoodsId() }),
+    addedDelay: f?.addedDelay ?? 300,
+  })
+
+  /** The spec key of the choice in group order ("31:25"), and its goods-spec id. */
+  const goodsSpecId = computed(() => (choice.withSpecs.value ? groupOrderKey(choice.chosen.value) : ''))
+  const selId = computed(() => choice.variant.value?.id ?? '')
+  /** The cart button always carries its dot, 0 included. */
+  const cartDot = computed(() => cartDotText(allno.value, { showZero: true }))
+
+  function shown(record: GoodsDetail): void {
+    goodsId.value = record.goodsId ?? 0
+    shopId.value = record.shopId ?? 0
+    void rewards.load()
+    favourite.take(record.favGood)
+    cplist.value = carouselItems(record, apiRoot)
+    description.value = descriptionHtml(record.goodsDesc)
+    choice.start(record)
+    options.shown?.(record)
+  }
+
+  /** The record, the reviews (where the page has them) and the points rules, side by side. */
+  function load(): void {
+    void detail.load()
+    if (options.reviews) void reviews.load()
+    void rules.load()
+  }
+
+  /** The local cart's count: "cartno", the tab badge and the bottom bar. */
+  function carlist(): void {
+    allno.value = recount()
+  }
+
+  onShow(() => {
+    hasLogin.value = storedLogin()
+    carlist()
+  })
+
+  onNavigationBarButtonTap((e) => {
+    if (e.type === 'home' || (e.type === undefined && e.index === 1)) void switchTab({ url: '/pages/index/index' })
+    else openmenu()
+  })
+
+  function openmenu(): void {
+    menu.value?.showmenu()
+  }
+  function toChat(): Promise<void> {
+    return openChat({ loggedIn, goodsId: serviceGoodsId, shopId: () => shopId.value })
+  }
+  function goshop(): void {
+    void navigateTo({ url: pageUrl('pages/shop/shop', { shopId: shopId.value }) })
+  }
+  function gocart(): void {
+    void switchTab({ url: '/pages/cart/cart' })
+  }
+  function navToappaise(): void {
+    void navigateTo({ url: pageUrl('pages/product/cpappaise', { goodsId: serviceGoodsId() }) })
+  }
+
+  return {
+    goods: detail.goods,
+    phase: detail.phase,
+    load,
+    retry: load,
+    goodsId,
+    shopId,
+    hasLogin,
+    loggedIn,
+    cplist,
+    description,
+    choice,
+    goodsSpecId,
+    selId,
+    rewards,
+    jfdata: rules.articles,
+    reviews,
+    favourite,
+    allno,
+    cartDot,
+    carlist,
+    menu,
+    openmenu,
+    toChat,
+    goshop,
+    gocart,
+    navToappaise,
+  }
+}
+
+export type PromotionDetail = ReturnType<typeof usePromotionDetail>
