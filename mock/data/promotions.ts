@@ -7,16 +7,20 @@ export interface SeedSeckillSlot {
   timeId: number
   /** The slot's hour, as the home floor shows it before "点专场". */
   title: string
-  /** Hours from now at which the slot ends. */
+  /** Hours from now at which the slot starts and ends. */
+  startsInHours: number
   endsInHours: number
-  /** 0 coming, 1 running. */
+  /** 1 running now, 0 not running (coming, or over for today). */
   status: 0 | 1
 }
 
+// The day's five slots: two over, the third running, two to come (the last without goods).
 export const seckillSlots: SeedSeckillSlot[] = [
-  { timeId: 1, title: '10', endsInHours: 2, status: 1 },
-  { timeId: 2, title: '14', endsInHours: 6, status: 0 },
-  { timeId: 3, title: '20', endsInHours: 12, status: 0 },
+  { timeId: 1, title: '08', startsInHours: -7, endsInHours: -5, status: 0 },
+  { timeId: 2, title: '10', startsInHours: -5, endsInHours: -3, status: 0 },
+  { timeId: 3, title: '12', startsInHours: -1, endsInHours: 1.5, status: 1 },
+  { timeId: 4, title: '16', startsInHours: 2, endsInHours: 4, status: 0 },
+  { timeId: 5, title: '20', startsInHours: 6, endsInHours: 8, status: 0 },
 ]
 
 export interface SeedSeckillGoods {
@@ -24,18 +28,27 @@ export interface SeedSeckillGoods {
   timeId: number
   goodsId: number
   secPrice: string
-  percent: number
+  /** The pieces offered, and sold so far. */
+  secNum: number
   hasBuyNum: number
+  /** The detail answer leaves the goods' gallery out (the carousel then holds the video alone). */
+  noGallery?: boolean
 }
 
-// Slots 1 and 2 have goods; slot 3 has none (the server then answers an empty text).
+const slotOf = [1, 3, 1, 2, 3, 2, 3, 3, 3, 4, 3, 4]
+const offered = [20, 40, 30, 40, 50, 60, 50, 30, 80, 30, 40, 20]
+const sold = [20, 12, 26, 33, 6, 35, 50, 24, 9, 0, 21, 0]
+
+// The current slot holds goods 102 (specs and a video, here without its gallery), 108 (three
+// spec groups) and 107, whose pieces are all sold.
 export const seckillGoods: SeedSeckillGoods[] = goods.slice(0, 12).map((g, i) => ({
   id: 500 + i,
-  timeId: i < 7 ? 1 : 2,
+  timeId: slotOf[i],
   goodsId: g.goodsId,
   secPrice: (Number(g.marketPrice) * 0.5).toFixed(2),
-  percent: i < 7 ? [12, 35, 58, 80, 100, 5, 66][i] : 0,
-  hasBuyNum: i < 7 ? [6, 18, 29, 40, 50, 2, 33][i] : 0,
+  secNum: offered[i],
+  hasBuyNum: sold[i],
+  ...(g.goodsId === 102 ? { noGallery: true } : {}),
 }))
 
 export interface SeedIntegralGoods {

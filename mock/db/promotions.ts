@@ -14,6 +14,20 @@ export function currentSlot(): SeedSeckillSlot {
   return slots.find((s) => s.status === 1) ?? slots.rows()[0]
 }
 
+/** The day's slots in tab order. */
+export function seckillSlots(): SeedSeckillSlot[] {
+  return slots.rows()
+}
+
+export function seckillSlotById(timeId: number): SeedSeckillSlot | undefined {
+  return slots.find((s) => s.timeId === timeId)
+}
+
+/** One flash-sale goods by its entry id (the `id` of the lists, the detail and the grab). */
+export function seckillEntry(id: unknown): SeedSeckillGoods | undefined {
+  return seckill.find((s) => String(s.id) === String(id))
+}
+
 export function seckillGoodsOf(timeId: number): SeedSeckillGoods[] {
   return seckill.filter((s) => s.timeId === timeId)
 }

@@ -5,11 +5,10 @@ import { http as mswHttp } from 'msw'
 import { api, picture } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
 import { currentUser } from '~mock/session'
-import { detailExtrasOf, goodsById, type Goods } from '~mock/db/goods'
-import { shopById } from '~mock/db/shops'
+import { goodsById, type Goods } from '~mock/db/goods'
+import { goodsDetailOf } from '~mock/db/goods-detail'
 import { reviewCounts, reviewsOf } from '~mock/db/reviews'
 import { couponsOfShop, receivedCount, type Coupon } from '~mock/db/coupons'
-import { favouriteOf } from '~mock/db/favourites'
 import { cartCount, cartLine, cartOf } from '~mock/db/cart'
 import { addBooking } from '~mock/db/bookings'
 import { pointsRulesOf, rewardsOfShop } from '~mock/db/rules'
@@ -18,33 +17,6 @@ const DONE = '操作成功'
 
 function userIdOf(request: Request): number | undefined {
   return currentUser(request)?.userId
-}
-
-/** Even goods describe themselves with a column of full pictures, odd ones with rich text. */
-function description(g: Goods): string {
-  if (g.goodsId % 2 === 0) {
-    return [1, 2, 3].map((n) => `<img src="${picture(`upload/demo/desc/${g.goodsId}-${n}.svg`)}"/>`).join('')
-  }
-  return g.goodsDesc.replace(/src="(upload\/[^"]*)"/g, (_m, p: string) => `src="${picture(p)}"`)
-}
-
-function detailOf(g: Goods, userId: number | undefined) {
-  const shop = shopById(g.shopId)!
-  const fav = userId ? favouriteOf(userId, g.goodsId, 0) : undefined
-  const counts = reviewCounts(g.goodsId)
-  const { brandId: _brand, tags: _tags, integralNum: _integral, praiseRate: _rate, content: _content, spec, saleSpec, ...fields } = g
-  return {
-    ...fields,
-    goodsDesc: description(g),
-    favGood: fav ? fav.favoriteId : 0,
-    favoritessum: shop.totalUsers,
-    visitNum: 100 + g.saleNum,
-    discount: 10,
-    appraises: { sum: counts.sum, best: counts.bestNum },
-    shop: { shopName: shop.shopName, shopImg: shop.shopImg, freight: shop.freight, totalUsers: shop.totalUsers, goodsScore: shop.goodsScore, serviceScore: shop.serviceScore, timeScore: shop.timeScore },
-    ...(g.isSpec ? { spec, saleSpec } : {}),
-    ...detailExtrasOf(g.goodsId),
-  }
 }
 
 function couponRecord(c: Coupon, userId: number | undefined) {
@@ -61,7 +33,7 @@ export const goodsHandlers = [
     const g = goodsById((await fieldsOf(request)).goodsId)
     // A goods taken off sale is gone for the shop as much as an unknown one.
     if (!g || !g.isSale) return fail('商品不存在')
-    return ok(detailOf(g, userIdOf(request)), '请求成功')
+    return ok(goodsDetailOf(g, userIdOf(request)), '请求成功')
   }),
 
   mswHttp.get(api('/mobile/goods/getgoodspc'), async ({ request }) => {

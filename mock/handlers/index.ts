@@ -36,6 +36,7 @@ import { activityHandlers } from './activities'
 import { questionHandlers } from './question'
 import { servicePictureHandlers } from './service-pictures'
 import { microshopHandlers } from './microshop'
+import { seckillHandlers } from './seckill'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -68,6 +69,7 @@ handlers.push(...activityHandlers)
 handlers.push(...questionHandlers)
 handlers.push(...servicePictureHandlers)
 handlers.push(...microshopHandlers)
+handlers.push(...seckillHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

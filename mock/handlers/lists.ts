@@ -7,7 +7,7 @@ import { fieldsOf, ok, paged, type Fields } from '~mock/reply'
 import { serverTime } from '~mock/data/catalogue'
 import { goodsById, listItem, type Goods } from '~mock/db/goods'
 import { goodsOfShop, shopHomeById } from '~mock/db/shop-homes'
-import { currentSlot, groupons, integralGoods, seckillGoodsOf } from '~mock/db/promotions'
+import { currentSlot, groupons, integralGoods, seckillGoodsOf, seckillSlots } from '~mock/db/promotions'
 import type { SeedSeckillGoods } from '~mock/data/promotions'
 
 function hoursFromNow(h: number): string {
@@ -77,7 +77,8 @@ function goodsOf(goodsId: number) {
 
 function seckillItem(s: SeedSeckillGoods) {
   const { goodsImg, goodsName, country_name } = goodsOf(s.goodsId)
-  return { id: s.id, goodsImg, goodsName, country_name, secPrice: s.secPrice, percent: s.percent, hasBuyNum: s.hasBuyNum }
+  const percent = s.secNum > 0 ? Math.round((s.hasBuyNum / s.secNum) * 100) : 0
+  return { id: s.id, goodsImg, goodsName, country_name, secPrice: s.secPrice, percent, hasBuyNum: s.hasBuyNum }
 }
 
 export const listHandlers = [
@@ -109,6 +110,19 @@ export const listHandlers = [
     }))
     return ok(paged(list, p.page, p.pagesize))
   }),
+
+  // The day's slots in tab order, with their times around now.
+  mswHttp.get(api('/addon/seckill-goods-weTimes.html'), () =>
+    ok(
+      seckillSlots().map(({ timeId, title, status, startsInHours, endsInHours }) => ({
+        id: timeId,
+        title,
+        status,
+        startTime: hoursFromNow(startsInHours),
+        endTime: hoursFromNow(endsInHours),
+      })),
+    ),
+  ),
 
   // The current slot with its goods; no total anywhere.
   mswHttp.get(api('/addon/seckill-goods-weHomeList.html'), () => {

@@ -19,18 +19,23 @@
 // cart count (both read again on every show), and the bottom bar's and title bar's handlers. The
 // blocks it fills are those of components/product-detail and components/promotion-detail.
 import { computed, ref } from 'vue'
-import { navigateTo, onNavigationBarButtonTap, onShow, pageUrl, switchTab } from '@/shell'
+import { navigateTo, onShow, pageUrl, switchTab } from '@/shell'
 import { $http, http } from '@/utils/request'
-import { storedLogin } from '@/utils/api'
+import { NET_FAIL, storedLogin } from '@/utils/api'
+import { useStore } from '@/store'
+import { STATUS_FAILED, STATUS_NOT_LOGGED_IN, readEnvelope } from '@/common/reader'
 import { apiRoot } from '@/config'
 import { recount } from '@/common/cart'
 import { groupOrderKey } from '@/common/spec'
 import type { GoodsDetail } from '@/types/goods'
 import type { Fields } from '@/platform'
+import type { Fetch } from '@/common/detail'
 import {
   carouselItems,
   cartDotText,
   detailOutcome,
+  openLogin,
+  toast,
   openChat,
   useDetail,
   useFavourite,
@@ -38,6 +43,7 @@ import {
   useReviewPreview,
   useRewards,
   useSpecChoice,
+  useTitleBarMenu,
   type CarouselItem,
   type DetailOutcome,
 } from '@/common/detail'
@@ -51,10 +57,21 @@ export function send(client: Client, method: Method, path: string, fields: Field
   return http.request({ url: path, method, data: fields })
 }
 
+/** The main server root as a whole address, without its trailing "/": a root given as a path
+ *  (the demo mall's) is taken on the page's own origin, in its scheme. */
+function wholeRoot(root: string): string {
+  try {
+    return new URL(root, globalThis.location?.href).href.replace(/\/+$/, '')
+  } catch {
+    return root.replace(/\/+$/, '')
+  }
+}
+
 /** The description with every "__ROOT__" turned into the main server root (without its
- *  trailing "/", in the root's own scheme). Its pictures are fitted by goodsDetailImg. */
+ *  trailing "/", in the root's own scheme, never changed to http). Its pictures are fitted by
+ *  goodsDetailImg. */
 export function descriptionHtml(desc: unknown, root: string = apiRoot): string {
-  return typeof desc === 'string' ? desc.split('__ROOT__').join(root.replace(/\/+$/, '')) : ''
+  return typeof desc === 'string' ? desc.split('__ROOT__').join(wholeRoot(root)) : ''
 }
 
 export interface PromotionDetailOptions {
@@ -86,7 +103,7 @@ export function usePromotionDetail(options: PromotionDetailOptions) {
   const cplist = ref<CarouselItem[]>([])
   const description = ref('')
   const allno = ref(0)
-  const menu = ref<{ showmenu: () => void }>()
+  const { menu, openmenu } = useTitleBarMenu()
   const loggedIn = () => hasLogin.value
   const serviceGoodsId = () => options.serviceGoodsId?.() ?? goodsId.value
 
@@ -145,14 +162,6 @@ export function usePromotionDetail(options: PromotionDetailOptions) {
     carlist()
   })
 
-  onNavigationBarButtonTap((e) => {
-    if (e.type === 'home' || (e.type === undefined && e.index === 1)) void switchTab({ url: '/pages/index/index' })
-    else openmenu()
-  })
-
-  function openmenu(): void {
-    menu.value?.showmenu()
-  }
   function toChat(): Promise<void> {
     return openChat({ loggedIn, goodsId: serviceGoodsId, shopId: () => shopId.value })
   }
@@ -197,3 +206,64 @@ export function usePromotionDetail(options: PromotionDetailOptions) {
 }
 
 export type PromotionDetail = ReturnType<typeof usePromotionDetail>
+
+/** What a promotion's buy answer means: taken into the promotion's cart, the session gone,
+ *  refused with the server's text (-1), another answer, or no answer at all. */
+export type BuyOutcome = { kind: 'done' } | { kind: 'login' } | { kind: 'refused'; msg: string } | { kind: 'other'; msg: string } | { kind: 'failed' }
+
+export function buyOutcome(answer: unknown): BuyOutcome {
+  const a = readEnvelope(answer)
+  if (!a) return { kind: 'failed' }
+  if (a.ok) return { kind: 'done' }
+  if (a.status === STATUS_NOT_LOGGED_IN) return { kind: 'login' }
+  if (a.status === STATUS_FAILED) return { kind: 'refused', msg: a.msg }
+  return { kind: 'other', msg: a.msg }
+}
+
+export interface PromotionBuyOptions {
+  loggedIn: () => boolean
+  /** The buy call, in the page's wire form. */
+  send: Fetch
+  /** Taken: the page's toast and checkout. */
+  done: () => void
+  /** What a refusal without a text of the server's says. */
+  refused: string
+  /** What any other answer without a text says. */
+  other: string
+}
+
+/**
+ * A promotion's buy: logged out, the login page (no message, nothing sent). One request at a
+ * time: `busy` is up until it has answered, so a second tap, or a sheet reopened and confirmed
+ * meanwhile, sends nothing. A lost session (-10000) logs the store out and opens the login page;
+ * -1 and other answers say the server's text (or the page's own); no answer, the network text.
+ */
+export function usePromotionBuy(options: PromotionBuyOptions) {
+  const busy = ref(false)
+
+  async function buy(): Promise<void> {
+    if (!options.loggedIn()) {
+      openLogin()
+      return
+    }
+    if (busy.value) return
+    busy.value = true
+    let out: BuyOutcome
+    try {
+      out = buyOutcome(await options.send())
+    } catch {
+      out = { kind: 'failed' }
+    } finally {
+      busy.value = false
+    }
+    if (out.kind === 'done') options.done()
+    else if (out.kind === 'login') {
+      useStore().logout()
+      openLogin()
+    } else if (out.kind === 'refused') toast(out.msg || options.refused)
+    else if (out.kind === 'other') toast(out.msg || options.other)
+    else toast(NET_FAIL)
+  }
+
+  return { busy, buy }
+}

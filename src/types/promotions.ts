@@ -1,6 +1,7 @@
 // Records of the promotions area that the coupon cards, the goods-list members and the home
 // tab read. Fields keep the server's names; numbers may arrive as numeric texts.
 import type { PagedResult } from './envelope'
+import type { GoodsDetail, GoodsShop } from './goods'
 
 type Num = number | string
 
@@ -27,6 +28,38 @@ export interface SeckillGoodsItem {
   /** The progress to show, 0 to 100. */
   percent: Num
   hasBuyNum: Num
+}
+
+/** One flash-sale slot of the day ("/addon/seckill-goods-weTimes.html"). */
+export interface SeckillSlot {
+  id: Num
+  title: string
+  /** 1 running now, 0 not running. */
+  status: Num
+  startTime: string
+  endTime: string
+}
+
+/** The flash-sale detail ("/addon/seckill-goods-wedetail"): the record itself, no envelope. */
+export interface SeckillDetail extends Omit<GoodsDetail, 'shop'> {
+  /** The record's own sale state (1 running, 0 not started): it decides only the countdown. */
+  status: Num
+  startTime: string
+  endTime: string
+  secPrice: Num
+  secNum: Num
+  hasBuyNum: Num
+  /** The shop card reads `scores`. */
+  shop?: Partial<GoodsShop> & { scores?: SeckillShopScores }
+}
+
+/** The shop card's values of a flash-sale detail. */
+export interface SeckillShopScores {
+  shopName?: string
+  shopImg?: string
+  goodsScore?: Num
+  serviceScore?: Num
+  timeScore?: Num
 }
 
 /** `data` of "/addon/seckill-goods-weHomeList.html". No `total`. */

@@ -40,7 +40,7 @@ describe('demo list endpoints', () => {
     expect(home.data.total).toBeUndefined()
     const slot = await get('/addon/seckill-goods-wePageQuery.html', { page: 1, pagesize: 10, timeId: 2, shopId: 1, keyword: '' })
     expect(Array.isArray(slot.data)).toBe(true)
-    const none = await get('/addon/seckill-goods-wePageQuery.html', { page: 1, timeId: 3 })
+    const none = await get('/addon/seckill-goods-wePageQuery.html', { page: 1, timeId: 5 })
     expect(none.data).toBe('')
   })
 

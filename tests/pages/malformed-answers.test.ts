@@ -16,6 +16,7 @@ const queries: Record<string, string> = {
   'pages/user/myxiadian': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',
   'pages/user/myxiadianshare': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',
   'pages/user/myshare': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',
+  'pages/seckill/seckillproduct': 'id=501&status=1',
   'pages/product/list': 'keyword=' + encodeURIComponent('椰子'),
   'pages/scanCodeRes/scanCodeRes': 'url=' + encodeURIComponent('/mobile/shops/getshopgoodslist?type=rec'),
 }

@@ -38,7 +38,6 @@ const PENDING = [
   'pages/group/groupproduct',
   'pages/group/grouporder',
   'pages/seckill/seckilllist',
-  'pages/seckill/seckillproduct',
   'pages/seckill/seckillrule',
   'pages/pointExchange/pointExchange',
   'pages/pointExchange/pointnews',

@@ -30,6 +30,8 @@
 //                                       cart answer, the cart add's body and the bottom bar's actions.
 //   openChat({ loggedIn, goodsId, shopId })
 //                                       customer service behind the login gate and the session probe.
+//   useTitleBarMenu()                   the transparent title bar's home and menu buttons (`menu`
+//                                       is the smenu's ref).
 //   openLogin, sideLoad, toast          the login page, a load whose failure leaves its block
 //                                       alone, the toast. The login flag (`storedLogin`) and the
 //                                       network text (`NET_FAIL`) are utils/api's.
@@ -76,4 +78,4 @@ export {
   type BuyNowOutcome,
 } from './purchase'
 export { useBooking, type SendBooking } from './booking'
-export { NET_FAIL, loginFlag, openChat, openLogin, sideLoad, toast, type ChatGate, type Fetch } from './shared'
+export { NET_FAIL, loginFlag, openChat, openLogin, sideLoad, toast, useTitleBarMenu, type ChatGate, type Fetch } from './shared'

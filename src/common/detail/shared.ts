@@ -1,5 +1,6 @@
 // What every piece of the kit says and opens the same way.
-import { navigateTo, pageUrl } from '@/shell'
+import { ref } from 'vue'
+import { navigateTo, onNavigationBarButtonTap, pageUrl, switchTab } from '@/shell'
 import { getApp } from '@/App'
 import { $api, NET_FAIL, storedLogin } from '@/utils/api'
 
@@ -49,6 +50,22 @@ export async function openChat(gate: ChatGate): Promise<void> {
     return
   }
   await navigateTo({ url: pageUrl('pages/chat/chat', { id: gate.goodsId(), shopId: gate.shopId() }) })
+}
+
+/**
+ * The transparent title bar of the natively rendered detail pages: its home button switches to
+ * the home tab, its menu button toggles the page menu. Bind `menu` as the smenu's ref.
+ */
+export function useTitleBarMenu() {
+  const menu = ref<{ showmenu: () => void }>()
+  function openmenu(): void {
+    menu.value?.showmenu()
+  }
+  onNavigationBarButtonTap((e) => {
+    if (e.type === 'home' || (e.type === undefined && e.index === 1)) void switchTab({ url: '/pages/index/index' })
+    else openmenu()
+  })
+  return { menu, openmenu }
 }
 
 /** @deprecated The same reader as `storedLogin` of utils/api, which pages import directly. */
