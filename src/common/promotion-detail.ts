@@ -27,6 +27,7 @@ import { STATUS_FAILED, STATUS_NOT_LOGGED_IN, readEnvelope } from '@/common/read
 import { apiRoot } from '@/config'
 import { recount } from '@/common/cart'
 import { groupOrderKey } from '@/common/spec'
+import { prepareBody } from '@/common/rich-body'
 import type { GoodsDetail } from '@/types/goods'
 import type { Fields } from '@/platform'
 import type { Fetch } from '@/common/detail'
@@ -71,7 +72,7 @@ function wholeRoot(root: string): string {
  *  trailing "/", in the root's own scheme, never changed to http). Its pictures are fitted by
  *  goodsDetailImg. */
 export function descriptionHtml(desc: unknown, root: string = apiRoot): string {
-  return typeof desc === 'string' ? desc.split('__ROOT__').join(wholeRoot(root)) : ''
+  return prepareBody(desc, { root: wholeRoot(root) })
 }
 
 export interface PromotionDetailOptions {
