@@ -4,6 +4,7 @@ import { goods as seed, type SeedGoods } from '../data/catalogue'
 import { paged, type Paged } from '../reply'
 import { onReset } from './index'
 import { table } from './table'
+import { crossBorderGoodsIds } from './cross-border'
 
 export type { SeedGoods as Goods } from '../data/catalogue'
 
@@ -130,7 +131,11 @@ export function queryGoods(f: QueryFields, now = Date.now()): Paged<ReturnType<t
   if (f.goodsStock === '1') list = list.filter((g) => bookable(g, now))
   const keyword = (f.keyword ?? '').trim().toLowerCase()
   if (keyword) list = list.filter((g) => g.goodsName.toLowerCase().includes(keyword))
-  if (f.catId) list = list.filter((g) => inCategory(g, f.catId!))
+  if (f.catId) {
+    // The cross-border zone's categories name their goods; the catalogue's own ones filter.
+    const listed = crossBorderGoodsIds(f.catId)
+    list = listed ? list.filter((g) => listed.includes(g.goodsId)) : list.filter((g) => inCategory(g, f.catId!))
+  }
   if (f.brandId) list = list.filter((g) => String(g.brandId) === f.brandId)
   if (f.shopId && f.shopId !== '0') list = list.filter((g) => String(g.shopId) === f.shopId)
 

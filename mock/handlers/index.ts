@@ -37,6 +37,7 @@ import { questionHandlers } from './question'
 import { servicePictureHandlers } from './service-pictures'
 import { microshopHandlers } from './microshop'
 import { seckillHandlers } from './seckill'
+import { contentHandlers } from './content'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -70,6 +71,7 @@ handlers.push(...questionHandlers)
 handlers.push(...servicePictureHandlers)
 handlers.push(...microshopHandlers)
 handlers.push(...seckillHandlers)
+handlers.push(...contentHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

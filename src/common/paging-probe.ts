@@ -46,6 +46,9 @@ export interface ProbeOptions {
   marker?: string
   /** Default 300. */
   offset?: number
+  /** false: every gesture probes, without the tap guard (the list's lock alone keeps a second
+   *  probe of one tap from loading). Default true. */
+  guard?: boolean
 }
 
 export interface LoadMoreProbe {
@@ -69,7 +72,8 @@ export function useLoadMoreProbe(list: ProbeTarget, options: ProbeOptions = {}):
   }
 
   function probe(): void {
-    $nofast(() => void test(measure(marker)))
+    if (options.guard === false) void test(measure(marker))
+    else $nofast(() => void test(measure(marker)))
   }
 
   return { probe, test }

@@ -1,1 +1,2 @@
 export { default as FadeBar } from './FadeBar.vue'
+export { useHeaderFade } from './useFade'

@@ -1,0 +1,2 @@
+export { default as BrandDetail } from './BrandDetail.vue'
+export { readBrand, playableVideo, type BrandView } from './brand-record'

@@ -1,0 +1,5 @@
+export { default as ZoneCarousel } from './ZoneCarousel.vue'
+export { default as ZoneBadges } from './ZoneBadges.vue'
+export { default as TemporaryZone } from './TemporaryZone.vue'
+export { zoneAds, openAd } from './ads'
+export { TEMPORARY_BADGES, VIP_BADGES } from './badges'
