@@ -19,6 +19,9 @@ const queries: Record<string, string> = {
   'pages/seckill/seckillproduct': 'id=501&status=1',
   'pages/product/list': 'keyword=' + encodeURIComponent('椰子'),
   'pages/scanCodeRes/scanCodeRes': 'url=' + encodeURIComponent('/mobile/shops/getshopgoodslist?type=rec'),
+  'pages/brand/brandmc': 'id=1',
+  'pages/discount/discountmc': 'id=1',
+  'pages/news/newsmc': 'id=401',
 }
 
 /** Pages that open another on top by design when an answer reads as a success (status 1). */
