@@ -88,7 +88,7 @@ describe('news list', () => {
 
 describe('article page', () => {
   const NEXT = '/mobile/news/getNextnews'
-  const bare = (record: unknown) => mswHttp.get(api('/mobile/news/getNews'), () => HttpResponse.json(record))
+  const bare = (record: Record<string, unknown>) => mswHttp.get(api('/mobile/news/getNews'), () => HttpResponse.json(record))
   const neighbours = (data: unknown) => mswHttp.get(api(NEXT), () => HttpResponse.json({ status: 1, data }))
 
   it('a capital picture tag reaches the screen lower-case with the page style first; a script does not', async () => {
