@@ -184,8 +184,8 @@ describe('title bar', () => {
   })
 
   it('draws a placeholder with its title and a bar for routes without a page file', async () => {
-    const app = await openPage('pages/vip/vip', { from: 'pages/index/index', pages: { 'pages/index/index': plain('home') } })
-    expect(app.text()).toContain('会员尊享')
+    const app = await openPage('pages/group/grouplist', { from: 'pages/index/index', pages: { 'pages/index/index': plain('home') } })
+    expect(app.text()).toContain('限时购')
     expect(app.el('[data-shell="back"]')).not.toBeNull()
   })
 })
