@@ -38,13 +38,18 @@ it('walks to the next article and back to the first as it was', async () => {
   try {
     const first = page.locator('.shell-page[data-route="pages/news/newsmc"]').first()
     await first.getByText('有机蔬菜为什么更贵？').first().waitFor()
+    // Laid out in full (the body's picture and the neighbour lines) before the reader scrolls.
+    const next = first.getByRole('button', { name: /^下一条：/ })
+    await next.waitFor()
+    await first.locator('.rich-text img').evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined))
     // Scrolled to its end, so "as it was" includes where the reader stood.
     const scrolled = await first.evaluate((el) => {
       const body = el.querySelector('.shell-page__body')!
       body.scrollTop = body.scrollHeight
       return body.scrollTop
     })
-    await first.getByRole('button', { name: /^下一条：/ }).click()
+    await page.waitForTimeout(200)
+    await next.click()
     await page.waitForFunction(() => document.querySelectorAll('.shell-page[data-route="pages/news/newsmc"]').length === 2)
     const second = page.locator('.shell-page[data-route="pages/news/newsmc"]').nth(1)
     await second.getByText('读懂食品标签上的配料表').first().waitFor()
