@@ -21,6 +21,9 @@ import { orderHandlers } from './orders'
 import { meHandlers } from './me'
 import { favoriteHandlers } from './favorites'
 import { couponHandlers } from './coupons'
+import { signinHandlers } from './signin'
+import { activityHandlers } from './activities'
+import { inviteHandlers } from './invite'
 import { shopHandlers } from './shops'
 import { walletHandlers } from './wallet'
 import { thirdLoginHandlers } from './thirdlogin'
@@ -31,8 +34,6 @@ import { cardHandlers } from './cards'
 import { membershipHandlers } from './membership'
 import { webPageHandlers } from './webpages'
 import { promoCheckoutHandlers } from './promo-checkout'
-import { signinHandlers } from './signin'
-import { activityHandlers } from './activities'
 import { questionHandlers } from './question'
 import { servicePictureHandlers } from './service-pictures'
 import { microshopHandlers } from './microshop'
@@ -55,6 +56,9 @@ handlers.push(...orderHandlers)
 handlers.push(...meHandlers)
 handlers.push(...favoriteHandlers)
 handlers.push(...couponHandlers)
+handlers.push(...signinHandlers)
+handlers.push(...activityHandlers)
+handlers.push(...inviteHandlers)
 handlers.push(...shopHandlers)
 handlers.push(...walletHandlers)
 handlers.push(...thirdLoginHandlers)
@@ -65,8 +69,6 @@ handlers.push(...cardHandlers)
 handlers.push(...membershipHandlers)
 handlers.push(...webPageHandlers)
 handlers.push(...promoCheckoutHandlers)
-handlers.push(...signinHandlers)
-handlers.push(...activityHandlers)
 handlers.push(...questionHandlers)
 handlers.push(...servicePictureHandlers)
 handlers.push(...microshopHandlers)
