@@ -6,6 +6,13 @@
 //   onLoad(() => { void list.getorder(); void list.getCategory() })
 //   <MicroShopGoods :list="list" @open="…"><template #actions="{ item }">…</template></MicroShopGoods>
 //
+// The pool and the shelf add their header (back, "商品管理", the category icon calling
+// `togglecategoryMask('show')`) and their row buttons in the `actions` slot; before a shelf
+// change they ask `confirmShelfChange(CONFIRM_UP | CONFIRM_DOWN)`, then change the shown rows
+// in place: `rowsOf(goodsId)` (set `shangjias` on them) or `remove(match)`; the counts stay,
+// so the next page is asked for by its number. The shelf's "分享" is `shareGoods(goodsId)` of
+// share.ts. The demo mall's shelves are mock/db/shelves.ts.
+//
 // The paging variants: the pool and the storefronts complete the list right after an answer
 // (a first page shorter than its page size, or `total` reached); the shelf completes it only
 // by `total`, so a short first page of its own still asks for the next. Goods past their

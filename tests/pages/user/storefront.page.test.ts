@@ -1,7 +1,7 @@
 // The storefronts (owner's and visitor's) and the goods list they share with the pool and the
 // shelf: paging and its variants, the sorts and categories, adding to the cart with the
 // sharer, the cart bubble, the header by the shop state, and the share card.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
@@ -181,12 +181,16 @@ describe('storefront goods: sorts and categories', () => {
 
 // The pool and the shelf place the same list; their pages come later, drawn here by a page
 // that only places it.
-function memberPage(member: MicroShopMember) {
+function memberPage(member: MicroShopMember, categories = false) {
   return defineComponent({
     setup() {
       const list = useMicroShopList(member)
-      onLoad(() => void list.getorder())
-      return () => h(MicroShopGoods, { list })
+      onLoad(() => {
+        void list.getorder()
+        if (categories) void list.getCategory()
+      })
+      const open = () => list.togglecategoryMask('show')
+      return () => h('div', [categories ? h('button', { 'aria-label': '分类', onClick: open }) : null, h(MicroShopGoods, { list })])
     },
   })
 }
@@ -213,6 +217,29 @@ describe('the pool and the shelf variants', () => {
     expect(footer(app)).toBe('没有更多了')
     await app.scrollToBottom()
     expect(asks(app, '/mobile/Usershops/pageQuery.html')).toHaveLength(1)
+  })
+
+  it('shelf: a category is drawn as chosen at once and loaded 500 ms later', async () => {
+    vi.useFakeTimers()
+    try {
+      const app = await openPage('pages/user/mygoods', {
+        pages: { 'pages/user/mygoods': memberPage('shelf', true) },
+        handlers: [mswHttp.post(api('/mobile/Usershops/pageQuery.html'), () => goodsPage(5, 5, 5))],
+      })
+      await app.tap('[aria-label="分类"]')
+      await app.advance(20)
+      await app.tap('鱼油')
+      expect(app.text('.pl-mask__pill--current')).toBe('鱼油')
+      expect(asks(app, '/mobile/Usershops/pageQuery.html')).toHaveLength(1)
+      await app.advance(500)
+      expect(asks(app, '/mobile/Usershops/pageQuery.html').map((r) => r.fields)).toEqual([
+        { page: '1', pagesize: '5', catId: '' },
+        { page: '1', pagesize: '5', catId: '5002' },
+      ])
+      expect(loadingShown()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shelf: a short first page does not end a list whose total promises more', async () => {
