@@ -135,6 +135,12 @@ export function stockCount(goodsStock: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
+/** The goods a list keeps: not past their expiration time (to the second), not below 0 in
+ *  stock. A stock of 0 stays; a missing or unreadable stock or time removes nothing. */
+export function keepListed<T extends { expirationTime?: unknown; goodsStock?: unknown }>(list: T[], now: number = Date.now()): T[] {
+  return list.filter((g) => !isExpired(g.expirationTime, now) && !((stockCount(g.goodsStock) ?? 0) < 0))
+}
+
 /** No stock left: a count of 0 or less. */
 export function isSoldOut(goodsStock: unknown): boolean {
   const n = stockCount(goodsStock)

@@ -23,7 +23,7 @@ import { hideLoading, onReachBottom, pageScrollTo, showLoading, showModal } from
 import { http } from '@/utils/request'
 import { getCategory as fetchCategoryTree } from '@/common/common_api'
 import { usePaging, type PagingOptions } from '@/common/paging'
-import { isExpired, stockCount } from '@/common/spec'
+import { keepListed } from '@/common/spec'
 import { sameId } from '@/common/value'
 import { useCategoryMask } from '@/components/product-list/list.logic'
 import type { Category } from '@/types/category'
@@ -73,12 +73,6 @@ export const memberRules: Record<MicroShopMember, MemberRules> = {
 
 /** The sort tabs; a tab's index is its `orderBy` code. */
 export const SORT_TABS = ['销量', '价格', '人气', '上新'] as const
-
-/** The rows worth listing: not past their selling date (to the second), not below 0 in stock.
- *  A stock of 0 stays; an empty or unreadable date or stock removes nothing. */
-export function keepListed<T extends { expirationTime?: unknown; goodsStock?: unknown }>(list: T[], now: number = Date.now()): T[] {
-  return list.filter((g) => !isExpired(g.expirationTime, now) && !((stockCount(g.goodsStock) ?? 0) < 0))
-}
 
 export interface MicroShopListOptions {
   /** The storefronts' owner, sent as `shareUserId` with every load. */

@@ -1,5 +1,5 @@
 // The goods of one coupon: which of them the page keeps, and the sort codes.
-import { isExpired, stockCount } from '@/common/spec'
+import { keepListed } from '@/common/spec'
 
 export interface CouponGoods {
   goodsId?: unknown
@@ -17,5 +17,5 @@ export const SORTS = ['销售量', '价格', '人气'] as const
 /** The goods worth showing: not past their expiration time (to the second) and not below 0
  *  in stock. A stock of 0 stays; a missing or unreadable stock or time removes nothing. */
 export function keepCouponGoods(list: CouponGoods[], now: number = Date.now()): CouponGoods[] {
-  return list.filter((g) => !isExpired(g.expirationTime, now) && !((stockCount(g.goodsStock) ?? 0) < 0))
+  return keepListed(list, now)
 }

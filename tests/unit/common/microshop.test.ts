@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { apiRoot } from '@/config'
 import { checkShopForm, filterShopName, MOBILE_FAULT, NAME_LENGTH_FAULT, opensRefused, readShopApplication } from '@/common/microshop/application'
 import { absoluteRoot, goodsShare, readGoodsShare, safePicture, shopShare, DEFAULT_AVATAR } from '@/common/microshop/share'
-import { keepListed } from '@/common/microshop/goods-list'
+import { keepListed } from '@/common/spec'
 import { bubbleText } from '@/common/microshop/storefront'
 import { parseQuery } from '@/shell'
 
