@@ -123,7 +123,7 @@ describe('health questionnaire', () => {
 })
 
 describe('landing and done pages', () => {
-  const bar = (app: PageApp) => [app.el('.bar-title')?.style.backgroundColor, app.el('.doct__title')?.style.opacity]
+  const bar = (app: PageApp) => [app.el('.fade-bar')?.style.backgroundColor, app.el('.fade-bar__title')?.style.opacity]
 
   it('the landing bar is clear at the top, half at 50 px, filled from 100 px, and fades back on the way up', async () => {
     const app = await openPage('pages/value/doct')
