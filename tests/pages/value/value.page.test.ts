@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStore } from '@/store'
 import { NOFAST_GUARD_MS } from '@/utils/tools'
+import { apiRoot, hotline } from '@/config'
 import { openPage, signIn } from '../../harness'
 
 describe('value-added services index', () => {
@@ -35,5 +36,34 @@ describe('the me tab', () => {
     await app.advance(NOFAST_GUARD_MS)
     await app.tap(label)
     expect(app.topRoute()).toBe(route)
+  })
+})
+
+describe('service pages', () => {
+  it.each([
+    ['pages/value/study', 'jhstudy/', false],
+    ['pages/value/house', 'jhhouse/', true],
+    ['pages/value/marry', 'jhmarry/', true],
+    ['pages/value/trip', 'jhtrip/', true],
+  ])('%s shows the site %s with a red progress line until it loads; hotline button: %s', async (route, site, call) => {
+    const app = await openPage(route, { from: 'pages/value/value' })
+    expect(app.el('.fake-webview')?.dataset.url).toBe(apiRoot + site)
+    expect(app.el('[role="progressbar"]')?.style.getPropertyValue('--webview-progress')).toBe('#FF3333')
+    const [, , events] = app.calls('webview.open')[0].args as [unknown, unknown, { onLoad(): void }]
+    events.onLoad()
+    await app.flush()
+    expect(app.el('[role="progressbar"]')).toBeNull()
+    expect(app.requests).toHaveLength(0)
+    expect(!!app.el('[aria-label="拨打服务热线"]')).toBe(call)
+    if (!call) return
+    await app.tap('[aria-label="拨打服务热线"]')
+    expect(app.calls('phone.makePhoneCall').map((c) => c.args)).toEqual([[hotline]])
+  })
+
+  it('a dial that fails says nothing', async () => {
+    const app = await openPage('pages/value/trip', { platform: { phone: { makePhoneCall: () => Promise.reject(new Error('no dialler')) } } })
+    await app.tap('[aria-label="拨打服务热线"]')
+    expect(app.toasts()).toEqual([])
+    expect(app.modals()).toEqual([])
   })
 })

@@ -1,0 +1,1 @@
+export { default as serviceSite } from './service-site.vue'
