@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_API_ROOT?: string
   readonly VITE_QUESTION_ROOT?: string
   readonly VITE_CHAT_URL?: string
+  readonly VITE_CHAT_ROOT?: string
   readonly VITE_HOTLINE?: string
   readonly VITE_SHOP_SHARE_PICTURE?: string
   readonly VITE_STORE_PAGE?: string

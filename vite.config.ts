@@ -8,8 +8,12 @@ import { iconFont } from './scripts/icon-font.ts'
 import { entryPage } from './src/pages.ts'
 import { firstRequests } from './src/pages/index/first-requests.ts'
 import { joinRoot, queryAddress } from './src/platform/fields.ts'
-import { apiRootOf } from './src/roots.ts'
-import { mountDemoServer, type DemoMall } from './mock/middleware.ts'
+import { apiRootOf, DEMO_CHAT_PATH } from './src/roots.ts'
+import { mountDemoServer, type DemoMall, type HostServer } from './mock/middleware.ts'
+import { createDemoChatServer } from './mock/chat-server.ts'
+import { WebSocketServer } from 'ws'
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
 
 // Lengths in styles are written in screen units (750rpx = the frame's width).
 // The transform turns them into calc() over the --rpx variable the shell keeps.
@@ -62,6 +66,28 @@ function demoMall(enabled: boolean): Plugin {
   }
 }
 
+// The demo chat server: WebSocket upgrades on its own path of the dev and preview servers (the
+// page's own origin, so https pages get wss), answered by mock/chat-server.ts. Upgrades on any
+// other path (Vite's own reload socket) are left to their owners.
+function demoChat(enabled: boolean): Plugin {
+  const attach = (server: HostServer) => {
+    const http = server.httpServer
+    if (!enabled || !http) return
+    const sockets = new WebSocketServer({ noServer: true })
+    const chat = createDemoChatServer()
+    http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if ((req.url ?? '').split('?')[0] !== DEMO_CHAT_PATH) return
+      sockets.handleUpgrade(req, socket, head, (ws) => {
+        const connection = chat.connect((text) => ws.send(text))
+        ws.on('message', (data) => connection.receive(String(data)))
+        ws.on('close', () => connection.close())
+        ws.on('error', () => connection.close())
+      })
+    })
+  }
+  return { name: 'demo-chat', configureServer: attach, configurePreviewServer: attach }
+}
+
 // The page map (src/shell/page-files.ts) and the entry page's chunk, with the chunks and styles
 // it imports, would only be asked for once main.ts has run; preloaded from index.html, they come
 // with the entry instead. Marked, so the size report counts them apart from the entry.
@@ -99,7 +125,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     base: './',
-    plugins: [vue(), iconFont(), bootPagePreload(apiRootOf(env)), demoMall(!env.VITE_API_ROOT)],
+    plugins: [vue(), iconFont(), bootPagePreload(apiRootOf(env)), demoMall(!env.VITE_API_ROOT), demoChat(!env.VITE_API_ROOT && !env.VITE_CHAT_URL)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -3,7 +3,7 @@
 // through its module runner, so the handlers' path aliases and asset imports resolve as in
 // the client.
 import { getResponse } from 'msw'
-import { apiRoot, questionRoot } from '@/config'
+import { apiRoot, chatRoot, questionRoot } from '@/config'
 import { demoMallHandlers } from './handlers'
 import { serverOrigin } from './url'
 import type { DemoMall } from './middleware'
@@ -13,6 +13,6 @@ const handlers = demoMallHandlers()
 export const demoMall: DemoMall = {
   origin: serverOrigin,
   // Only roots on the server's own origin; a root on another server is not ours to answer.
-  roots: [apiRoot, questionRoot].filter((root) => root.startsWith('/')),
+  roots: [apiRoot, questionRoot, chatRoot].filter((root) => root.startsWith('/')),
   respond: (request) => getResponse(handlers, request),
 }

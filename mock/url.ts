@@ -1,7 +1,7 @@
 // Handler paths under the roots the client calls. In the browser and in jsdom the roots
 // resolve against the page's origin; in the demo server (no page) against `serverOrigin`,
 // which the server's middleware gives every request it hands to the handlers.
-import { apiRoot, questionRoot } from '@/config'
+import { apiRoot, chatRoot, questionRoot } from '@/config'
 
 /** The origin the handlers answer under outside a page. */
 export const serverOrigin = 'http://localhost'
@@ -15,6 +15,8 @@ function under(root: string, path: string): string {
 export const api = (path: string): string => under(apiRoot, path)
 /** Absolute address of a questionnaire-server path. */
 export const question = (path: string): string => under(questionRoot, path)
+/** Absolute address of a path under the chat server's request root. */
+export const chat = (path: string): string => under(chatRoot, path)
 /** Address of a demo picture (served by the picture handler). Outside a page it is the path
  *  alone, so the picture loads from whatever address the phone opened the server by. */
 export const picture = (path: string): string => (globalThis.location ? under(apiRoot, path) : new URL(under(apiRoot, path)).pathname)

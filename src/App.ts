@@ -5,6 +5,7 @@ import { apiRoot } from '@/config'
 import { http, uploadUrl } from '@/utils/request'
 import { isNotLoggedIn, isRecord, readEnvelope, readPage, readRecord, STATUS_NOT_LOGGED_IN } from '@/common/reader'
 import { maskUserRecord, useStore } from '@/store'
+import { startChat } from '@/common/chat-link'
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/shell'
 import type { UserRecord } from '@/types/user'
 
@@ -71,7 +72,9 @@ function createAppObject(): AppObject {
         globalData.userInfo = record
         platform.storage.set('userId', record.userId)
         platform.storage.set('userMoney', record.userMoney)
-        useStore().updateUserInfo(record)
+        const store = useStore()
+        store.updateUserInfo(record)
+        if (store.hasLogin) startChat()
       } catch {
         // The stored record stays as it was; nobody is told.
       }

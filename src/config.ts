@@ -2,7 +2,9 @@
 // from the build environment. Without VITE_API_ROOT the client runs on the built-in demo
 // mall, whose handlers answer under the page's own origin.
 
-import { apiRootOf, questionRootOf } from './roots'
+import { apiRootOf, DEMO_CHAT_PATH, DEMO_CHAT_ROOT, questionRootOf } from './roots'
+
+const withSlash = (root: string) => (root.endsWith('/') ? root : root + '/')
 
 const env = import.meta.env
 
@@ -31,10 +33,16 @@ export const apiRoot: string = apiRootOf(env)
 export const questionRoot: string = questionRootOf(env)
 
 /** The chat server when no setting names it: port 7272 of the main server's host (wss beside
- *  an https server, or the page would refuse the connection); the page's own host in demo mode. */
+ *  an https server, or the page would refuse the connection); in demo mode the demo chat
+ *  server's path on the page's own origin. */
 function defaultChatUrl(): string {
+  const page = globalThis.location?.href ?? 'http://localhost/'
   try {
-    const root = new URL(apiRoot, globalThis.location?.href ?? 'http://localhost/')
+    if (demoMode) {
+      const origin = new URL(page)
+      return `${origin.protocol === 'https:' ? 'wss' : 'ws'}://${origin.host}${DEMO_CHAT_PATH}`
+    }
+    const root = new URL(apiRoot, page)
     return `${root.protocol === 'https:' ? 'wss' : 'ws'}://${root.hostname}:7272`
   } catch {
     return 'ws://localhost:7272'
@@ -46,6 +54,20 @@ export const chatUrl: string = env.VITE_CHAT_URL || defaultChatUrl()
 
 /** The picture that goes with a shared micro-shop link: a path under the main server root. */
 export const shopSharePicture: string = env.VITE_SHOP_SHARE_PICTURE || 'appimages/myshop/share.png'
+
+/** The chat server's request root (the face list), ending in "/": by default the chat
+ *  server's host and port over http(s); in demo mode the demo chat root on the page's origin. */
+function defaultChatRoot(): string {
+  if (demoMode && !env.VITE_CHAT_URL) return DEMO_CHAT_ROOT
+  try {
+    const socket = new URL(chatUrl)
+    return `${socket.protocol === 'wss:' ? 'https' : 'http'}://${socket.host}/`
+  } catch {
+    return DEMO_CHAT_ROOT
+  }
+}
+
+export const chatRoot: string = withSlash(env.VITE_CHAT_ROOT || defaultChatRoot())
 
 /** The service hotline dialled by the shop, procurement and service pages. */
 export const hotline: string = env.VITE_HOTLINE || '400-800-1906'

@@ -6,6 +6,12 @@ export interface RootSettings {
   VITE_QUESTION_ROOT?: string
 }
 
+/** Where the demo chat server answers WebSocket upgrades, on the dev or preview server's own origin. */
+export const DEMO_CHAT_PATH = '/demo-chat/socket'
+
+/** The demo chat server's request root (its face list), on the same origin. */
+export const DEMO_CHAT_ROOT = '/demo-chat/'
+
 function withSlash(root: string): string {
   return root.endsWith('/') ? root : root + '/'
 }

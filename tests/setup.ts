@@ -1,5 +1,5 @@
 // Test DOM set-up shared by every unit and page test.
-import { afterAll, vi } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 
 if (typeof HTMLCanvasElement !== 'undefined') {
   // jsdom has no canvas; the barcode drawer only needs a context to exist.
@@ -23,3 +23,9 @@ if (typeof document !== 'undefined') {
     await new Promise((done) => setTimeout(done, 400))
   })
 }
+
+// A test that loads a signed-in user record starts the chat; its socket and reconnects end with
+// the test (the client is loaded only when started, so only then is there anything to stop).
+afterEach(async () => {
+  ;(await import('@/common/chat-link')).closeChat()
+})

@@ -39,6 +39,7 @@ import { servicePictureHandlers } from './service-pictures'
 import { microshopHandlers } from './microshop'
 import { seckillHandlers } from './seckill'
 import { contentHandlers } from './content'
+import { chatHandlers } from './chat'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -74,6 +75,7 @@ handlers.push(...servicePictureHandlers)
 handlers.push(...microshopHandlers)
 handlers.push(...seckillHandlers)
 handlers.push(...contentHandlers)
+handlers.push(...chatHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

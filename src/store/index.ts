@@ -2,7 +2,7 @@
 // synchronous and takes at most one payload.
 import { createPinia, defineStore, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import { platform, type SystemInfo } from '@/platform'
-import { closeChat } from '@/common/chat'
+import { closeChat } from '@/common/chat-link'
 import type { UserRecord } from '@/types/user'
 import type { ChatConversation, ChatList, ChatMsgItem, OtherPartyInfo } from '@/types/chat'
 
@@ -93,10 +93,12 @@ const defineMallStore = defineStore('mall', {
     chgread(value: number) {
       this.isread = value
     },
-    /** Only the store forgets the user; storage keeps "hasLogin", "userInfo" and the chats. */
+    /** Only the store forgets the user; storage keeps "hasLogin", "userInfo" and the chats
+     *  (the next user record loads its own). The chat connection ends here. */
     logout() {
       this.hasLogin = false
       this.userInfo = {}
+      this.chatList = {}
       closeChat()
     },
     setLoadingState(value: boolean) {
@@ -145,6 +147,14 @@ const defineMallStore = defineStore('mall', {
         msg.data = msg.data ?? {}
         msg.data.content = payload.content as string
       }
+      saveChats(this)
+    },
+    /** An own message sent again: a new `randomStr` pairs it with its new acknowledgement. */
+    resendMsgListItem(payload: { otherPartyId: string | number; index: number; randomStr: string }) {
+      const msg = this.chatList[String(payload.otherPartyId)]?.msgList[payload.index]
+      if (!msg) return
+      msg.randomStr = payload.randomStr
+      msg.statusOfSent = 0
       saveChats(this)
     },
   },

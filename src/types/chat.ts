@@ -37,3 +37,18 @@ export interface ChatConversation {
 
 /** Conversations under the other party's id. */
 export type ChatList = Record<string, ChatConversation>
+
+/** One chat face: its code `title` ("[微笑]", written "face[微笑]" in a text) and its picture. */
+export interface FaceItem {
+  title: string
+  img: string
+}
+
+/** The faces in pages of at most 24, in the server's order. */
+export type FacePages = FaceItem[][]
+
+/** A picture's shown size in screen units (750 to the screen width). */
+export interface ImgSize {
+  width: number
+  height: number
+}

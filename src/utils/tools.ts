@@ -1,5 +1,6 @@
 // Page tools: dates in the server's form (read as local time), the app-wide throttle, the
 // per-control debounce, the tap guard, the phone check, random texts and chat HTML.
+import { apiRoot } from '@/config'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -93,9 +94,24 @@ function random(n: number): string {
 const OWN_MARKUP = /<img src="([^"'<>\s]*)"\s*\/?>(?:<\/img>)?|<br\s*\/?>/gi
 const ENTITY = /^&(?:amp|lt|gt|quot|apos|nbsp|#\d{1,7}|#x[0-9a-f]{1,6});/i
 
-function safeSrc(src: string): boolean {
-  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(src)
-  return !scheme || /^https?$/i.test(scheme[1])
+/** The main server root as an absolute address (picture paths are relative to it). */
+function mainRoot(): URL {
+  return new URL(apiRoot, globalThis.location?.href ?? 'http://localhost/')
+}
+
+/**
+ * A picture address on the main server: http(s) on its host, or a path under its root. Chat
+ * pictures and faces from anywhere else are never loaded (a tracking pixel, a foreign host).
+ */
+function onMainServer(src: unknown): boolean {
+  if (typeof src !== 'string' || src.trim() === '' || /^\s*\/\//.test(src)) return false
+  try {
+    const root = mainRoot()
+    const url = new URL(src, root)
+    return /^https?:$/.test(url.protocol) && url.host === root.host
+  } catch {
+    return false
+  }
 }
 
 function escapeText(text: string): string {
@@ -115,10 +131,11 @@ function escapeText(text: string): string {
 
 /**
  * The HTML of a chat message text: the text is escaped, line breaks become <br/>, and only
- * the face pictures the chat put in (<img src="…"></img>) stay markup. Its own output comes
- * back unchanged, so the chat may apply it after every face pass.
+ * the face pictures the chat put in (<img src="…"></img>) stay markup: those of the listed
+ * faces (`faces`, their picture addresses) and pictures on the main server. Its own output
+ * comes back unchanged, so the chat may apply it after every face pass.
  */
-function tohtml(text: unknown): string {
+function tohtml(text: unknown, faces: ReadonlySet<string> = new Set()): string {
   const s = String(text ?? '')
   let out = ''
   let last = 0
@@ -126,7 +143,7 @@ function tohtml(text: unknown): string {
     const at = m.index ?? 0
     out += escapeText(s.slice(last, at))
     if (m[1] === undefined) out += '<br/>'
-    else out += safeSrc(m[1]) ? `<img src="${m[1]}"></img>` : escapeText(m[0])
+    else out += faces.has(m[1]) || onMainServer(m[1]) ? `<img src="${m[1]}"></img>` : escapeText(m[0])
     last = at + m[0].length
   }
   return out + escapeText(s.slice(last))
@@ -196,6 +213,7 @@ export const tools = {
   checkMobile,
   random,
   tohtml,
+  onMainServer,
   nofast,
 }
 

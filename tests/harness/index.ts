@@ -21,6 +21,8 @@
  *   options.launch     run the app's launch step too
  *   options.boot       start as if the browser loaded "#/<url>" (reload path; the hash is mirrored from then on)
  *   options.before     (app) => … runs before the app is mounted (extra plugins)
+ *   options.chat       how the chat server fake behaves: { autoOpen, answer, refuse } (all off:
+ *                      connections stay opening until the test opens them; see chat-socket.ts)
  * Requests are answered by the demo mall (mock/node.ts `server`, listening for the whole file;
  * handlers reset and resetDemoMall() after every test).
  *
@@ -41,7 +43,8 @@
  *            page() the top PageInstance, badge(index) tab badge text or undefined, dot(index), tabBarShown(),
  *            storage (in-memory fake: get/set/…, data(), log), requests [{method, path, root, fields, url}]
  *            (path without the server root, "/mobile/…"; fields from the query and the form body),
- *            calls(name?) recorded platform calls ("runtime.quit", "phone.makePhoneCall", …), el(selector)
+ *            calls(name?) recorded platform calls ("runtime.quit", "phone.makePhoneCall", …), el(selector),
+ *            chat the scriptable chat server: its connections (sent frames; open, receive, error, close)
  * Waiting: openPage and every act end with flush(), which also waits for the `$http` requests
  *   out to be answered and handed over (one timer turn later; under fake timers that turn is
  *   moved on by 1 ms). A request a test holds on purpose is given up on after a short quiet
@@ -80,8 +83,11 @@ import {
   type UiEvent,
 } from '@/shell'
 import { createFakePlatform, createMemoryStorage, type FakeStorage, type PlatformCall } from './fakes'
+import { createChatSockets, type ChatSockets } from './chat-socket'
+import { resetChat } from '@/common/chat'
 
 export { server, resetDemoMall }
+export { createChatSockets, type ChatSocket, type ChatSockets } from './chat-socket'
 export { createMemoryCredentials, createMemoryStorage, type FakeCredentials, type FakeStorage, type PlatformCall } from './fakes'
 
 export interface OpenOptions {
@@ -95,6 +101,7 @@ export interface OpenOptions {
   /** Start the app as if loaded at "#/<url>" (reload): the shell opens it and mirrors the hash. */
   boot?: boolean
   before?: (app: App) => void | Promise<void>
+  chat?: Partial<Pick<ChatSockets, 'autoOpen' | 'answer' | 'refuse'>>
 }
 
 export interface RecordedRequest {
@@ -134,6 +141,7 @@ export interface PageApp {
   storage: FakeStorage
   requests: RecordedRequest[]
   calls(name?: string): PlatformCall[]
+  chat: ChatSockets
   unmount(): void
 }
 
@@ -239,6 +247,7 @@ function cleanup(): void {
   resetNavigator()
   resetTabBar()
   resetUi()
+  resetChat()
   resetPlatform()
   onWire.clear()
   httpCalls.clear()
@@ -289,7 +298,8 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
   const stopUi = watchUi((e) => ui.push(e))
   const calls: PlatformCall[] = []
   const storage = createMemoryStorage(options.storage)
-  const fakes = createFakePlatform(storage, calls, options.platform)
+  const chat = createChatSockets(options.chat)
+  const fakes = createFakePlatform(storage, calls, { socket: chat.service, ...options.platform })
   const wire = fakes.http!
   setPlatform({ ...fakes, http: { request: (req) => (inHttpCall ? tracked(onWire, wire.request(req)) : wire.request(req)) } })
   if (options.handlers?.length) server.use(...options.handlers)
@@ -465,6 +475,7 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
       return requests
     },
     calls: (name) => (name ? calls.filter((c) => c.name === name) : calls),
+    chat,
     unmount: cleanup,
   }
   return pageApp

@@ -74,12 +74,12 @@ describe('launch step', () => {
     expect(sent).toEqual([])
   })
 
-  it('with "hasLogin" fetches the share information, then the user record, in this order', async () => {
+  it('with "hasLogin" fetches the share information, then the user record, then starts the chat, in this order', async () => {
     const app = begin({ hasLogin: true })
     await serverLogin()
     await app.onLaunch()
-    await vi.waitFor(() => expect(useStore().userInfo.userId).toBe(7))
-    expect(paths()).toEqual(['/addon/distribut-distribut-shareInfo.html', '/mobile/Users/app_edit'])
+    await vi.waitFor(() => expect(paths()).toEqual(['/addon/distribut-distribut-shareInfo.html', '/mobile/Users/app_edit', '/demo-chat/index/Upload/getfaceList']))
+    expect(useStore().userInfo.userId).toBe(7)
     expect(storage.get('shareid')).toBe('S7')
     expect(storage.get('shareurl')).toBe(location.href)
   })

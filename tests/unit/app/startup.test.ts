@@ -63,12 +63,12 @@ describe('start-up', () => {
     expect(sent).toEqual([])
   })
 
-  it('with storage "hasLogin" sends the share fetch and then app_edit', async () => {
+  it('with storage "hasLogin" sends the share fetch, then app_edit, then starts the chat (its faces)', async () => {
     setPlatform({ storage: createMemoryStorage() })
     await http.request({ url: '/mobile/users/checkLogin', method: 'POST', data: { loginName: '13800000000', loginPwd: '123456' } })
     sent = []
     start({ hasLogin: true })
-    await vi.waitFor(() => expect(useStore().userInfo.userId).toBe(7))
-    expect(sent).toEqual(['/addon/distribut-distribut-shareInfo.html', '/mobile/Users/app_edit'])
+    await vi.waitFor(() => expect(sent).toEqual(['/addon/distribut-distribut-shareInfo.html', '/mobile/Users/app_edit', '/demo-chat/index/Upload/getfaceList']))
+    expect(useStore().userInfo.userId).toBe(7)
   })
 })

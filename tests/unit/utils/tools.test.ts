@@ -71,7 +71,9 @@ describe('tools: random', () => {
 })
 
 describe('tools: tohtml', () => {
-  const face = '<img src="https://im.example.com/face/1.gif"></img>'
+  // Faces and pictures are kept only from the main server (or when listed as faces).
+  const main = new URL('/demo-api/upload/face/1.gif', location.href).href
+  const face = `<img src="${main}"></img>`
   it.each([
     ['plain text', '你好', '你好'],
     ['markup typed by the user', '<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
@@ -80,8 +82,16 @@ describe('tools: tohtml', () => {
     ['ampersands and quotes', `Tom & "Jerry's"`, 'Tom &amp; &quot;Jerry&#39;s&quot;'],
     ['line breaks', 'a\nb\r\nc', 'a<br/>b<br/>c'],
     ['a face picture among text', `好${face}<b>`, `好${face}&lt;b&gt;`],
+    ['a picture of another host', '<img src="http://other.host/x.png"></img>', '&lt;img src=&quot;http://other.host/x.png&quot;&gt;&lt;/img&gt;'],
+    ['a picture without a scheme', '<img src="//other.host/x.png"></img>', '&lt;img src=&quot;//other.host/x.png&quot;&gt;&lt;/img&gt;'],
   ])('%s', (_n, text, html) => {
     expect(tools.tohtml(text)).toBe(html)
+  })
+
+  it('keeps a picture of another host only when it is a listed face', () => {
+    const listed = 'https://im.example.com/face/1.gif'
+    expect(tools.tohtml(`<img src="${listed}"></img>`, new Set([listed]))).toBe(`<img src="${listed}"></img>`)
+    expect(tools.tohtml(`<img src="${listed}"></img>`)).toContain('&lt;img')
   })
 
   it('leaves its own output unchanged, so it can run after every face pass', () => {
