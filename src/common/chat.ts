@@ -76,12 +76,18 @@ export function isOwn(msg: ChatMsgItem): boolean {
   return typeof msg.randomStr === 'string' && msg.randomStr !== ''
 }
 
+/** The message box's order of conversation keys: whole numbers rising, then the others as first stored. */
+export function conversationOrder(keys: string[]): string[] {
+  const whole = (k: string) => /^\d+$/.test(k)
+  return [...keys.filter(whole).sort((a, b) => Number(a) - Number(b) || a.localeCompare(b)), ...keys.filter((k) => !whole(k))]
+}
+
 // --- what may reach the screen
 
 const LOCAL_COPY = /^(blob:|tempfile:\/\/)/
 
 /** A picture on the main server (a path relative to its root, or a full address) as a full address. */
-function onRoot(src: string): string {
+export function pictureAddress(src: string): string {
   return new URL(src, new URL(apiRoot, globalThis.location?.href ?? 'http://localhost/')).href
 }
 
@@ -94,13 +100,13 @@ export function pictureSrc(msg: ChatMsgItem): string | undefined {
   const src = readText(msg.data?.content)
   if (!src) return undefined
   if (LOCAL_COPY.test(src)) return isOwn(msg) && msg.statusOfSent !== 1 ? src : undefined
-  return tools.onMainServer(src) ? onRoot(src) : undefined
+  return tools.onMainServer(src) ? pictureAddress(src) : undefined
 }
 
 /** A sender's picture: the main server's, or any https one (WeChat users' pictures); else the placeholder. */
 export function avatarSrc(src: unknown): string {
   if (typeof src !== 'string' || src === '') return MISSING_FACE
-  if (tools.onMainServer(src)) return onRoot(src)
+  if (tools.onMainServer(src)) return pictureAddress(src)
   return /^https:\/\/[^/\s"'<>]+\//i.test(src) ? src : MISSING_FACE
 }
 

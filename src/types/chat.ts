@@ -52,3 +52,12 @@ export interface ImgSize {
   width: number
   height: number
 }
+
+/** One system message of the main server. */
+export interface SystemMessage {
+  msgContent?: string
+  createTime?: string
+  /** Unread when 0, "0" or "". */
+  msgStatus?: number | string | null
+  [field: string]: unknown
+}

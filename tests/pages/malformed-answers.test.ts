@@ -25,6 +25,7 @@ const queries: Record<string, string> = {
   'pages/brand/brandmc': 'id=1',
   'pages/discount/discountmc': 'id=1',
   'pages/news/newsmc': 'id=401',
+  'pages/chat/conversation': 'otherPartyInfo=' + encodeURIComponent(JSON.stringify({ shopId: 3, shopName: '霁禾自营店' })),
 }
 
 /** Pages that open another on top by design when an answer reads as a success (status 1). */
