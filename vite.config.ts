@@ -74,7 +74,7 @@ function demoChat(enabled: boolean): Plugin {
     const http = server.httpServer
     if (!enabled || !http) return
     const sockets = new WebSocketServer({ noServer: true })
-    const chat = createDemoChatServer()
+    const chat = createDemoChatServer({ shared: true })
     http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       if ((req.url ?? '').split('?')[0] !== DEMO_CHAT_PATH) return
       sockets.handleUpgrade(req, socket, head, (ws) => {

@@ -47,10 +47,14 @@ export function demoFaces(): DemoFace[] {
   return FACE_NAMES.map((name, i) => ({ title: `[${name}]`, img: `upload/face/${i + 1}.svg` }))
 }
 
-/** The picture of demo face `n` (1 to 30): a round face whose look follows the number. */
+// The faces' moods by number (the rest smile): 难过, 哭, 生气 frown; 思考 to 晕 look plain.
+const FROWNS = new Set([15, 16, 17])
+const PLAIN = new Set([10, 11, 13, 14, 18, 19, 20])
+
+/** The picture of demo face `n` (1 to 30): a round face in its own colour and mood. */
 export function demoFaceSvg(n: number): string {
   const hue = (n * 47) % 360
-  const mouth = n % 3 === 0 ? 'M34 60 Q50 48 66 60' : n % 3 === 1 ? 'M32 56 Q50 74 68 56' : 'M36 60 L64 60'
+  const mouth = FROWNS.has(n) ? 'M34 62 Q50 50 66 62' : PLAIN.has(n) ? 'M36 60 L64 60' : 'M32 56 Q50 74 68 56'
   const eyes = n % 4 === 0 ? '<path d="M30 40 Q36 34 42 40 M58 40 Q64 34 70 40" stroke="#5b3a00" stroke-width="4" fill="none"/>' : '<circle cx="36" cy="40" r="5" fill="#5b3a00"/><circle cx="64" cy="40" r="5" fill="#5b3a00"/>'
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">` +
@@ -82,10 +86,28 @@ export interface DemoChatConnection {
   close(): void
 }
 
-/** A demo chat server: its message ids and the users it has greeted live as long as it does. */
-export function createDemoChatServer(options: { clock?: ChatClock } = {}): DemoChatServer {
+// The dev and preview servers' chat server forgets whom it greeted when the demo mall is reset
+// (the browser tests reset it for every file). It runs in the same process as the demo mall,
+// but as another copy of this module: they meet on a global registry.
+const RESETS = Symbol.for('jihe.demo-chat.resets')
+
+function resets(): Set<() => void> {
+  const g = globalThis as { [RESETS]?: Set<() => void> }
+  g[RESETS] ??= new Set()
+  return g[RESETS]
+}
+
+/** Every shared demo chat server greets each user again at the next init. */
+export function forgetDemoChatGreetings(): void {
+  for (const reset of resets()) reset()
+}
+
+/** A demo chat server: its message ids and the users it has greeted live as long as it does.
+ *  `shared`: the one of the dev or preview server, which the demo mall's reset reaches. */
+export function createDemoChatServer(options: { clock?: ChatClock; shared?: boolean } = {}): DemoChatServer {
   const clock = options.clock ?? realClock
   const greeted = new Set<string>()
+  if (options.shared) resets().add(() => greeted.clear())
   let logid = 1000
   let replyAt = 0
   const shop = { id: DEMO_CHAT_SHOP.id, username: DEMO_CHAT_SHOP.name, avatar: DEMO_CHAT_SHOP.img }

@@ -10,12 +10,14 @@ import { paymentByTradeNo, settlePayment } from '~mock/db/orders'
 import { scanSheet } from '~mock/db/goods'
 import { allUsers } from '~mock/db/users'
 import { nextId, resetDemoMall } from '~mock/db'
+import { forgetDemoChatGreetings } from '~mock/chat-server'
 
 export const standInHandlers = [
-  // A fresh demo mall (every table reseeded, every session ended): the browser tests start each
-  // file on it, since they share one server.
+  // A fresh demo mall (every table reseeded, every session ended, the chat's greetings to come
+  // again): the browser tests start each file on it, since they share one server.
   mswHttp.post(api('/__demo/reset'), () => {
     resetDemoMall()
+    forgetDemoChatGreetings()
     return ok()
   }),
 
