@@ -17,7 +17,6 @@
 import { platform, type SocketTask } from '@/platform'
 import { apiRoot, chatRoot, chatUrl, networkTimeout } from '@/config'
 import { joinRoot } from '@/platform/fields'
-import { getApp } from '@/App'
 import { useStore } from '@/store'
 import { tools } from '@/utils/tools'
 import { isRecord, readNumber, readText } from './reader'
@@ -362,9 +361,10 @@ const checks = new Set<ReturnType<typeof setTimeout>>()
 /** Bumped whenever the connection is given up, so a start still loading faces stops. */
 let generation = 0
 
+/** The signed-in user's record: the store's (the same record the app object keeps, which a
+ *  logout empties there only). */
 function signedInUser(): User | undefined {
-  const fromApp = getApp().globalData.userInfo
-  const user = keyOf(fromApp.userId) !== undefined ? fromApp : useStore().userInfo
+  const user = useStore().userInfo
   return keyOf(user.userId) !== undefined ? user : undefined
 }
 
