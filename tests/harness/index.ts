@@ -43,6 +43,7 @@
  *            page() the top PageInstance, badge(index) tab badge text or undefined, dot(index), tabBarShown(),
  *            storage (in-memory fake: get/set/…, data(), log), requests [{method, path, root, fields, url}]
  *            (path without the server root, "/mobile/…"; fields from the query and the form body),
+ *            those to the mall's servers; chatRequests the same of the chat server's request root,
  *            calls(name?) recorded platform calls ("runtime.quit", "phone.makePhoneCall", …), el(selector),
  *            chat the scriptable chat server: its connections (sent frames; open, receive, error, close)
  * Waiting: openPage and every act end with flush(), which also waits for the `$http` requests
@@ -59,7 +60,7 @@ import { resetDemoMall } from '~mock/db'
 import { changeGoods } from '~mock/db/goods'
 import { userById } from '~mock/db/users'
 import { api } from '~mock/url'
-import { apiRoot, questionRoot } from '@/config'
+import { apiRoot, chatRoot, questionRoot } from '@/config'
 import { resetPlatform, setPlatform, type Platform } from '@/platform'
 import { installServices, resetCore } from '@/startup'
 import { getApp } from '@/App'
@@ -108,8 +109,8 @@ export interface RecordedRequest {
   method: string
   /** Path under its server root, with a leading "/" ("/mobile/goods/detail.html"). */
   path: string
-  /** "api" main server, "jh" questionnaire server, "other" anything else. */
-  root: 'api' | 'jh' | 'other'
+  /** "api" main server, "jh" questionnaire server, "chat" the chat server's request root, "other" anything else. */
+  root: 'api' | 'jh' | 'chat' | 'other'
   fields: Record<string, string>
   url: string
 }
@@ -140,6 +141,7 @@ export interface PageApp {
   tabBarShown(): boolean
   storage: FakeStorage
   requests: RecordedRequest[]
+  chatRequests: RecordedRequest[]
   calls(name?: string): PlatformCall[]
   chat: ChatSockets
   unmount(): void
@@ -189,6 +191,7 @@ function rootOf(url: URL): { root: RecordedRequest['root']; path: string } {
   for (const [root, base] of [
     ['api', apiRoot],
     ['jh', questionRoot],
+    ['chat', chatRoot],
   ] as const) {
     const prefix = new URL(base, location.href).href
     if (url.href.startsWith(prefix)) return { root, path: '/' + url.href.slice(prefix.length).split('?')[0] }
@@ -471,8 +474,12 @@ export async function openPage(url: string, options: OpenOptions = {}): Promise<
     dot: (index) => !!tabItem(index)?.querySelector('.van-badge--dot'),
     tabBarShown: () => shown(root.querySelector('.shell-tabbar')),
     storage,
+    // The chat starts wherever a user record loads; its own server's requests are kept apart.
     get requests() {
-      return requests
+      return requests.filter((r) => r.root !== 'chat')
+    },
+    get chatRequests() {
+      return requests.filter((r) => r.root === 'chat')
     },
     calls: (name) => (name ? calls.filter((c) => c.name === name) : calls),
     chat,

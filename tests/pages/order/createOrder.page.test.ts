@@ -59,7 +59,7 @@ describe('showing the settlement', () => {
   it('loads balance, settlement and money in turn and shows address, pay ways, shops with their best coupons, freight and totals', async () => {
     serverCart()
     const app = await checkout()
-    expect(app.requests.filter((r) => r.root === 'api').map((r) => r.path)).toEqual(['/mobile/Users/app_edit', '/mobile/carts/settlement', '/mobile/Carts/getCartMoney'])
+    expect(app.requests.map((r) => r.path)).toEqual(['/mobile/Users/app_edit', '/mobile/carts/settlement', '/mobile/Carts/getCartMoney'])
     expect(app.text('[data-test=address]')).toBe('王小禾13800000000上海市 浦东新区张江路88号 3号楼 1201室')
     expect([...document.querySelectorAll('.checkout__pay-name')].map((e) => e.textContent?.trim())).toEqual(['微信支付', '支付宝', '余额支付(¥1280.50)'])
     // Shop 1: 30 (threshold 299) beats 10 and 5; shop 2: 21 and 22 are both 20, the first wins.

@@ -98,7 +98,7 @@ describe('login answers', () => {
 
     const writes = app.storage.log.slice(written).filter((e) => e.op !== 'remove').map((e) => e.key)
     expect(writes.slice(0, 4)).toEqual(['hasLogin', 'sync', 'mobileAndPwd', 'cartno'])
-    const paths = app.requests.slice(asked).filter((r) => r.root === 'api').map((r) => r.path).filter((p) => p !== '/mobile/users/checkLogin')
+    const paths = app.requests.slice(asked).map((r) => r.path).filter((p) => p !== '/mobile/users/checkLogin')
     expect(paths).toEqual(['/mobile/Suppliercart/index', '/mobile/Messages/pageQuery', '/mobile/Users/app_edit', '/mobile/users/index'])
     // The user record starts the chat.
     await vi.waitFor(() => expect(app.chat.sockets).toHaveLength(1))
