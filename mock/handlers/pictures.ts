@@ -73,7 +73,10 @@ function poster(path: string, hue: number): string | undefined {
   )
 }
 
-/** The picture for a path: a soft background from the path's hash, a simple shape, the label. */
+// Banner slogans, one picked by the path's hash: a file name on a banner reads as a fault.
+const SLOGANS = ['有机好物 · 新品首发', '进口直采 · 品质保障', '健康生活 · 从这里开始', '限时优惠 · 先到先得']
+
+/** The picture for a path: a soft background and a simple shape from the path's hash. */
 export function demoPicture(path: string): string {
   const drawn = poster(path, 166)
   if (drawn) return drawn
@@ -82,7 +85,6 @@ export function demoPicture(path: string): string {
   const bg = `hsl(${hue} 55% 90%)`
   const ink = `hsl(${hue} 45% 62%)`
   const leaf = `hsl(${(hue + 100) % 360} 40% 45%)`
-  const label = escapeXml(path.replace(/^.*\//, '').replace(PICTURE, '').slice(0, 24))
   const kind = kindOf(path)
   if (kind === 'banner') {
     return (
@@ -90,7 +92,7 @@ export function demoPicture(path: string): string {
       `<rect width="750" height="340" fill="${bg}"/><circle cx="610" cy="170" r="120" fill="${ink}" opacity=".55"/>` +
       `<circle cx="680" cy="70" r="46" fill="${leaf}" opacity=".45"/>` +
       `<text x="56" y="160" font-family="sans-serif" font-size="46" font-weight="bold" fill="${leaf}">霁禾健康</text>` +
-      `<text x="58" y="214" font-family="sans-serif" font-size="28" fill="${leaf}" opacity=".8">有机好物 · ${label}</text></svg>`
+      `<text x="58" y="214" font-family="sans-serif" font-size="28" fill="${leaf}" opacity=".8">${SLOGANS[(h >>> 5) % SLOGANS.length]}</text></svg>`
     )
   }
   if (kind === 'avatar') {
@@ -102,8 +104,7 @@ export function demoPicture(path: string): string {
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
-    `<rect width="400" height="400" fill="${bg}"/>${shapes[(h >>> 9) % shapes.length](ink, leaf)}` +
-    `<text x="200" y="378" text-anchor="middle" font-family="sans-serif" font-size="22" fill="${leaf}" opacity=".7">${label}</text></svg>`
+    `<rect width="400" height="400" fill="${bg}"/>${shapes[(h >>> 9) % shapes.length](ink, leaf)}</svg>`
   )
 }
 

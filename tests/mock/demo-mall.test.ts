@@ -77,10 +77,11 @@ describe('demo pictures', () => {
     expect((await svgOf('upload/demo/goods/102.svg')).text).not.toBe(a.text)
   })
 
-  it('escapes the label taken from the path', async () => {
-    const { text } = await svgOf('upload/demo/goods/%3Cb%20onload%3D%22x%22%3E%26.png')
-    expect(text).not.toContain('<b ')
-    expect(text).toContain('&lt;b onload=&quot;x&quot;&gt;&amp;')
+  it('draws nothing of the path into the picture, so a crafted name cannot add markup', async () => {
+    for (const kind of ['goods', 'banner']) {
+      const { text } = await svgOf(`upload/demo/${kind}/%3Cb%20onload%3D%22x%22%3E%26.png`)
+      expect(text).not.toContain('onload')
+    }
   })
 
   it('answers only pictures: other unknown paths still get the 404', async () => {
