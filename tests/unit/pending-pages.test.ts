@@ -17,8 +17,6 @@ const PENDING = [
   'pages/group/grouplist',
   'pages/group/groupproduct',
   'pages/group/grouporder',
-  'pages/seckill/seckilllist',
-  'pages/seckill/seckillrule',
   'pages/pointExchange/pointExchange',
   'pages/pointExchange/pointnews',
   'pages/pointExchange/pointnewsmc',
