@@ -107,6 +107,21 @@ export const moreArticles: SeedArticleExtra[] = [
     // The last recipe has no body at all.
     articleContent: i === 2 ? null : `<p>${articleTitle}的做法。</p><img src="upload/demo/news/recipe-${i + 1}.svg">`,
   })),
+  // ---- the daily sign-in's rules, which the sign-in page reads as article 679 ----
+  {
+    articleId: 679,
+    catId: 679,
+    articleTitle: '签到规则',
+    createTime: day(0),
+    source: '霁禾健康',
+    author: '霁禾编辑部',
+    articleContent:
+      '<p>1. 每个账号每天可签到一次，以签到当天的日期为准。</p>' +
+      '<p>2. 连续签到第1至第6天，每天获得1积分；从连续签到的第7天起，每天获得3积分。</p>' +
+      '<p>3. 某一天未签到即为断签，下次签到从第1天重新计算。</p>' +
+      '<p>4. 签到获得的积分即时到账，可在“我的积分”中查看，并可在积分商城兑换商品。</p>' +
+      '<p>5. 以不正当方式获取积分的，霁禾健康商城有权扣除相应积分。</p>',
+  },
 ]
 
 // ---- cross-border zone ----

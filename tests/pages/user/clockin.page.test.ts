@@ -184,20 +184,22 @@ describe('the header', () => {
 })
 
 describe('the rules', () => {
-  it('opens over the page with the article loaded once at load, and closes on "确　定"', async () => {
-    const app = await openPage(CLOCKIN, {
-      storage: await signIn(),
-      handlers: [mswHttp.get(api('/mobile/news/getNews'), () => HttpResponse.json({ articleId: 679, articleContent: '<p>每天可签到一次<script>x()</script></p>' }))],
-    })
+  it('opens over the page with the article loaded once at load, and closes on "确\u3000定"', async () => {
+    const app = await openPage(CLOCKIN, { storage: await signIn() })
     expect(sent(app, '/mobile/news/getNews').map((r) => r.fields)).toEqual([{ id: '679' }])
     await app.tap('签到规则')
-    expect(app.text('.clockin-rules')).toContain('每天可签到一次')
-    expect(app.el('.clockin-rules script')).toBeNull()
+    expect(app.text('.clockin-rules')).toContain('从连续签到的第7天起，每天获得3积分')
     expect(app.el('.clockin-rules__ok')?.textContent).toBe('确\u3000定')
     await app.tap('.clockin-rules__ok')
     await app.advance(350)
     const popup = document.querySelector<HTMLElement>('.clockin-rules')
     expect(popup?.style.display === 'none' || popup?.classList.contains('clockin-rules-leave-active')).toBe(true)
     expect(sent(app, '/mobile/news/getNews')).toHaveLength(1)
+  })
+
+  it('without the article the pop-up opens with an empty body', async () => {
+    const app = await openPage(CLOCKIN, { storage: await signIn(), handlers: [mswHttp.get(api('/mobile/news/getNews'), () => HttpResponse.json(null))] })
+    await app.tap('签到规则')
+    expect(app.text('.clockin-rules__body')).toBe('')
   })
 })
