@@ -17,6 +17,8 @@ const NEXT = '/mobile/Activity/getNextnews'
 const sent = (app: PageApp, path: string) => app.requests.filter((r) => r.path === path)
 const rows = () => document.querySelectorAll('.shell-page:last-child [data-test="activity"]').length
 const footer = (app: PageApp) => app.text('[data-test="activities"] .list-footer')
+const loadingShown = () =>
+  [...document.querySelectorAll<HTMLElement>('.shell-loading')].filter((e) => e.style.display !== 'none' && !e.classList.contains('van-fade-leave-active')).map((e) => e.textContent?.trim()).join('')
 
 let markerTop = 600
 /** A touch on the activities with the marker `top` px down, after the tap guard's quiet time. */
@@ -163,6 +165,23 @@ describe('one hall: the tabs', () => {
     expect(sent(app, MAPS).map((r) => r.fields.page)).toEqual(['1', '2', '1'])
     expect(rows()).toBe(10)
     expect(app.text('[data-test="display"]')).toContain('张江店上下两层')
+  })
+
+  it('the first page loads under "正在加载", which goes when the load ends, also after a failure', async () => {
+    const first = holdOnce(MAPS)
+    const app = await openPage(`${HALL}?id=1`, { handlers: [first.handler] })
+    expect(loadingShown()).toBe('正在加载')
+    first.release()
+    await app.flush()
+    expect(loadingShown()).toBe('')
+    await touch(app)
+    app.use(mswHttp.get(api(MAPS), () => HttpResponse.error(), { once: true }))
+    await app.tap('公交线路')
+    await app.frames()
+    await app.tap('店铺活动')
+    await app.frames()
+    expect(footer(app)).toBe('加载失败，点击重试')
+    expect(loadingShown()).toBe('')
   })
 
   it('an answer for the activities left behind is dropped', async () => {
