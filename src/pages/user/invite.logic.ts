@@ -76,5 +76,5 @@ export function createInvite(deps: InviteDeps) {
     }
   }
 
-  return { ask, tap, state: () => state }
+  return { ask, tap }
 }
