@@ -11,6 +11,7 @@ import type { Route } from '@/pages'
 import { http } from '@/utils/request'
 import { $api, NET_FAIL } from '@/utils/api'
 import { useStore } from '@/store'
+import { createLatest } from '@/utils/latest'
 import { getApp } from '@/App'
 import { okData, readEnvelope, readNumber, readRecord, readText, STATUS_NOT_LOGGED_IN } from './reader'
 import { centsText, plainMoney } from './money'
@@ -189,6 +190,7 @@ export type CheckoutState = 'loading' | 'ready' | 'failed'
 export function usePromotionCheckout(name: PromotionName) {
   const v = promotionVariants[name]
   const store = useStore()
+  const latest = createLatest()
   const s = reactive({
     postData: v.form() as PromotionForm,
     invoiceHead: NO_INVOICE,
@@ -234,7 +236,7 @@ export function usePromotionCheckout(name: PromotionName) {
     if (money !== undefined && money !== null) s.userMoney = money
   }
 
-  async function recomputeMoney(): Promise<void> {
+  async function recomputeMoney(fresh: () => boolean): Promise<void> {
     if (!v.money) return
     let answer: unknown
     try {
@@ -242,6 +244,7 @@ export function usePromotionCheckout(name: PromotionName) {
     } catch {
       answer = undefined
     }
+    if (!fresh()) return
     const money = readCartMoney(answer)
     s.moneyFailed = money === null
     if (!money) return
@@ -250,13 +253,15 @@ export function usePromotionCheckout(name: PromotionName) {
     s.freight = readText(readRecord(readRecord(okData(answer))?.shops)?.freight)
   }
 
-  async function loadSettlement(): Promise<void> {
+  async function loadSettlement(fresh: () => boolean): Promise<void> {
     let answer: unknown
     try {
       answer = await http.request({ url: v.settlement })
     } catch {
       answer = undefined
     }
+    // A later show's load has begun: its answers are the ones shown.
+    if (!fresh()) return
     const view = readSettlement(answer)
     if (!view) {
       // Without a settlement nothing can be sent; the page offers a retry.
@@ -272,14 +277,15 @@ export function usePromotionCheckout(name: PromotionName) {
     applySettlement(v, s.postData, view)
     if (v.chooseAfterLoad !== undefined) choosePayWay(v, s.postData, s.paymentList, v.chooseAfterLoad)
     s.state = 'ready'
-    await recomputeMoney()
+    await recomputeMoney(fresh)
   }
 
   async function load(): Promise<void> {
     // Once the order is made, the cart is empty on the server: the page keeps what it ordered.
     if (s.orderCode) return
+    const fresh = latest.begin()
     await readBalance()
-    await loadSettlement()
+    await loadSettlement(fresh)
   }
 
   onLoad((query) => {

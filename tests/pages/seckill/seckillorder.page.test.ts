@@ -2,7 +2,7 @@
 // online or from the balance; the invoice and address pickers around it.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
+import { http as mswHttp, HttpResponse, delay, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
 import { putInSeckillCart, seckillCartLine } from '~mock/db/seckill-cart'
 import { userById } from '~mock/db/users'
@@ -102,6 +102,22 @@ describe('showing the settlement', () => {
     expect(app.text()).not.toContain('提交订单')
     broken = false
     await app.tap('点击重试')
+    expect(app.text('[data-test=total]')).toBe('实付款￥98.06')
+  })
+  it('a settlement overtaken by the next show\'s is dropped', async () => {
+    grabbed(9806)
+    let calls = 0
+    const slowFirst = mswHttp.get(api(SETTLEMENT), async () => {
+      if (++calls > 1) return undefined
+      const old = HttpResponse.json({ status: 1, msg: '', data: { carts: { goodsTotalMoney: '5.00', carts: [] }, payments: { 1: [] }, userAddress: null } })
+      await delay(300)
+      return old
+    })
+    const app = await checkout({ handlers: [slowFirst] })
+    await app.navigate('/pages/address/address?source=1')
+    await app.back()
+    await app.advance(400)
+    expect(calls).toBe(2)
     expect(app.text('[data-test=total]')).toBe('实付款￥98.06')
   })
 })
