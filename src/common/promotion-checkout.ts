@@ -60,6 +60,8 @@ export interface PromotionVariant {
   memberGate?: { offer: Route; cartfl: number }
   /** The freight row and the points the order spends. */
   pointsLines: boolean
+  /** Where a made order waits to be paid (the keyboard's cancel opens it). */
+  unpaidOrders: Route
 }
 
 export const promotionVariants: Record<PromotionName, PromotionVariant> = {
@@ -80,6 +82,7 @@ export const promotionVariants: Record<PromotionName, PromotionVariant> = {
     footer: 'two-decimals',
     submitControl: 'button',
     pointsLines: false,
+    unpaidOrders: 'pages/order/order',
   },
   groupon: {
     route: 'pages/group/grouporder',
@@ -99,6 +102,7 @@ export const promotionVariants: Record<PromotionName, PromotionVariant> = {
     submitControl: 'button',
     memberGate: { offer: 'pages/user/buyCardor', cartfl: 2 },
     pointsLines: false,
+    unpaidOrders: 'pages/order/order',
   },
   integral: {
     route: 'pages/pointExchange/pointOrder',
@@ -119,6 +123,7 @@ export const promotionVariants: Record<PromotionName, PromotionVariant> = {
     footer: 'as-held',
     submitControl: 'text',
     pointsLines: true,
+    unpaidOrders: 'pages/order/order',
   },
 }
 
@@ -200,7 +205,8 @@ export function usePromotionCheckout(name: PromotionName) {
     keyboardKey: 0,
     state: 'loading' as CheckoutState,
     orderData: null as Settlement | null,
-    shop: null as SettlementShop | null,
+    /** A promotion settlement holds one shop with its one line; the list keeps it general. */
+    shops: [] as SettlementShop[],
     paymentList: [] as PayType[],
     addressData: {} as SettlementAddress,
     userMoney: '' as unknown,
@@ -218,7 +224,8 @@ export function usePromotionCheckout(name: PromotionName) {
     orderAmount: '',
   })
 
-  const goods = computed<SettlementLine | null>(() => s.shop?.goods ?? null)
+  /** Each shop's lines: a promotion shop's one `goods`, else its `list`. */
+  const linesOf = (shop: SettlementShop): SettlementLine[] => (shop.goods ? [shop.goods] : shop.list)
   const ways = computed(() => promotionPayWays(v, s.paymentList))
   const wallet = computed(() => walletOf(v, s.userMoney, s.amountCents))
   const footer = computed(() => footerFigure(v, s.amountCents, s.amountHeld))
@@ -269,7 +276,7 @@ export function usePromotionCheckout(name: PromotionName) {
       return
     }
     s.orderData = view.data
-    s.shop = view.shops[0] ?? null
+    s.shops = view.shops
     s.amountCents = view.totalCents
     s.amountHeld = plainMoney(view.data.carts.goodsTotalMoney)
     s.paymentList = view.payments
@@ -389,7 +396,7 @@ export function usePromotionCheckout(name: PromotionName) {
   function cancel(): void {
     s.inputModal = false
     s.keyboardKey += 1
-    void redirectTo({ url: pageUrl('pages/order/order', { state: 1 }) })
+    void redirectTo({ url: pageUrl(v.unpaidOrders, { state: 1 }) })
   }
 
   const exposed: PromotionCheckoutExposed = s
@@ -397,7 +404,7 @@ export function usePromotionCheckout(name: PromotionName) {
   return {
     v,
     s,
-    goods,
+    linesOf,
     ways,
     wallet,
     footer,
