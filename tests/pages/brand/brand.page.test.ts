@@ -120,6 +120,7 @@ describe('brand detail', () => {
     expect(app.text()).toContain('产地：丹麦')
     expect(app.el('.rich-text')).toBeNull()
     expect(app.el('video')).toBeNull()
+    expect(app.text()).not.toContain('品牌故事')
   })
 
   it.each([
