@@ -40,6 +40,7 @@ import { microshopHandlers } from './microshop'
 import { seckillHandlers } from './seckill'
 import { contentHandlers } from './content'
 import { chatHandlers } from './chat'
+import { officeHandlers } from './office'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -76,6 +77,7 @@ handlers.push(...microshopHandlers)
 handlers.push(...seckillHandlers)
 handlers.push(...contentHandlers)
 handlers.push(...chatHandlers)
+handlers.push(...officeHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

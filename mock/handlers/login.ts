@@ -182,10 +182,6 @@ export const loginHandlers = [
     return ok({ user: summaryUser(user), order, coupons: receivedCouponCount(user.userId) })
   }),
 
-  mswHttp.get(api('/mobile/Suppliercart/index'), ({ request }) => {
-    if (!currentUser(request)) return notLoggedIn()
-    return ok({ carts: [] })
-  }),
   // The pay password is compared as a hash and never sent back or logged.
   mswHttp.post(api('/mobile/Users/editpayPwd'), async ({ request }) => {
     const user = currentUser(request)

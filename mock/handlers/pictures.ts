@@ -26,6 +26,8 @@ const MICROSHOP_WIDE = /appimages\/(xd\d|fee\d|say|myshop\/share)\./
 
 function kindOf(path: string): Kind {
   if (/(^|\/)(ad|ads|adv|banner|swiper|carousel|activity|zone)s?(\/|_|-|$)/i.test(path) || MICROSHOP_WIDE.test(path)) return 'banner'
+  // The procurement list's top picture.
+  if (/(^|\/)officeapply\./i.test(path)) return 'banner'
   if (/(avatar|user|head|photo)/i.test(path)) return 'avatar'
   return 'goods'
 }

@@ -104,7 +104,8 @@ describe('login answers', () => {
     await vi.waitFor(() => expect(app.chat.sockets).toHaveLength(1))
     expect(sent(app, '/mobile/users/index')[0].fields).toEqual({ userId: '7' })
     expect(writes.indexOf('userId')).toBeLessThan(writes.indexOf('couponno'))
-    expect(app.storage.get('gsno')).toBeUndefined()
+    // The demo procurement cart of user 7: two lines of one supplier and one of another.
+    expect(app.storage.get('gsno')).toBe(3)
     expect(app.routes()).toEqual([OPENER])
   })
 

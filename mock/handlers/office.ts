@@ -1,0 +1,133 @@
+// Enterprise procurement: the supplier goods (list and detail) and the procurement cart. The
+// one owner of the "/mobile/Supplierindex/" and "/mobile/Suppliercart/" endpoints; the cart's
+// other operations, the procurement checkout and the orders join below in sections of their own.
+import { http as mswHttp, HttpResponse } from 'msw'
+import { api } from '~mock/url'
+import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
+import { currentUser } from '~mock/session'
+import { allSupplierGoods, supplierById, supplierGoodsById, supplierVariant, type SupplierGoods } from '~mock/db/supplier-goods'
+import { procurementCartOf, procurementLine, procurementLineCount, type ProcurementLine } from '~mock/db/procurement-cart'
+
+/** The supplier list's page size: the client sends none. */
+const SUPPLIER_PAGE = 10
+
+// ---- supplier goods -------------------------------------------------------------------
+
+/** A supplier goods as the lists carry it. */
+function listItem(g: SupplierGoods) {
+  const { goodsId, goodsName, goodsImg, tags, accredImg, country_name, supplierPrice, shopPrice, marketPrice, integralNum, saleNum, praiseRate, shopName, goodsStock, isSpec } = g
+  return { goodsId, goodsName, goodsImg, tags, accredImg, country_name, supplierPrice, shopPrice, marketPrice, integralNum, saleNum, praiseRate, shopName, goodsStock, isSpec }
+}
+
+/** The detail record: the goods record with the supplier fields; no spec tables without specs. */
+function detailOf(g: SupplierGoods) {
+  const { isSale: _isSale, goodsOneCatId: _one, ...record } = g
+  return g.isSpec ? record : { ...record, spec: [], saleSpec: [] }
+}
+
+/** A category id matches its own goods and, for a first-level id, all goods under it. */
+const inCategory = (g: SupplierGoods, catId: string) => String(g.goodsCatId) === catId || String(g.goodsOneCatId) === catId
+
+export const officeHandlers = [
+  // The supplier list. The shop last opened in a shop page (`shopId`) narrows nothing here: the
+  // suppliers are not the mall's shops.
+  mswHttp.get(api('/mobile/Supplierindex/index'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    const name = (f.goodsName ?? '').trim()
+    const catId = (f.catId ?? '').trim()
+    const found = allSupplierGoods().filter((g) => (!catId || inCategory(g, catId)) && (!name || g.goodsName.includes(name)))
+    return ok(paged(found.map(listItem), f.page, SUPPLIER_PAGE))
+  }),
+
+  mswHttp.get(api('/mobile/Supplierindex/detail'), async ({ request }) => {
+    const { goodsId } = await fieldsOf(request)
+    const g = supplierGoodsById(goodsId)
+    if (!g || !g.isSale) return fail('商品不存在')
+    return ok(detailOf(g))
+  }),
+
+  // ---- procurement cart -----------------------------------------------------------------
+
+  // The user's lines grouped by supplier (keyed by its id); an empty cart is an empty list.
+  mswHttp.get(api('/mobile/Suppliercart/index'), ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    return ok({ carts: cartGroups(procurementCartOf(user.userId)) })
+  }),
+
+  // `type` 0 adds the count to the goods' line; 1 (buy now) makes that line the only one ticked,
+  // with exactly this count, for the checkout that follows. The line count stands beside
+  // `status`, as the server sends it.
+  mswHttp.post(api('/mobile/Suppliercart/addCart'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const f = await fieldsOf(request)
+    const g = supplierGoodsById(f.goodsId)
+    if (!g || !g.isSale) return fail('商品已下架')
+    const buyNum = /^\d+$/.test(f.buyNum ?? '') ? Number(f.buyNum) : 0
+    if (buyNum < 1) return fail('请填写购买数量')
+    const specText = (f.goodsSpecId ?? '').trim()
+    const specId = Number(specText) || 0
+    let stock = g.goodsStock
+    if (g.isSpec) {
+      const variant = supplierVariant(g, specId)
+      if (!variant) return fail('请选择商品规格')
+      stock = variant[1].specStock
+    } else if (specText !== '' && specId !== 0) return fail('无效的商品规格')
+    if (stock < 1) return fail('库存不足')
+    const line = procurementLine(user.userId, g.goodsId, specId)
+    if (f.type === '1') {
+      for (const other of procurementCartOf(user.userId)) other.isCheck = 0
+      line.cartNum = buyNum
+    } else line.cartNum += buyNum
+    line.isCheck = 1
+    return HttpResponse.json({ status: 1, msg: '加入采购车成功', cartNum: procurementLineCount(user.userId) })
+  }),
+]
+
+// ---- procurement cart records ---------------------------------------------------------
+
+/** The spec items a sale spec names, in group order. */
+function specNamesOf(g: SupplierGoods, specId: number) {
+  const found = supplierVariant(g, specId)
+  if (!found) return []
+  const ids = new Set(found[0].split(':'))
+  return Object.keys(g.spec ?? {})
+    .sort((a, b) => Number(a) - Number(b))
+    .flatMap((k) => g.spec![k].list.filter((it) => ids.has(String(it.itemId))))
+    .map(({ itemId, catName, itemName }) => ({ itemId, catName, itemName }))
+}
+
+/** A line as the cart answers it: prices and stock of its spec, and the goods' tiers. */
+export function cartLineRecord(line: ProcurementLine, g: SupplierGoods) {
+  const variant = g.isSpec ? supplierVariant(g, line.goodsSpecId)?.[1] : undefined
+  return {
+    cartId: line.cartId,
+    goodsId: g.goodsId,
+    goodsSpecId: line.goodsSpecId,
+    goodsName: g.goodsName,
+    goodsImg: g.goodsImg,
+    shopId: g.supplierId,
+    isSpec: g.isSpec,
+    specNames: specNamesOf(g, line.goodsSpecId),
+    supplierPrice: variant ? variant.specPrice : g.supplierPrice,
+    specPrice: variant ? variant.specPrice : g.supplierPrice,
+    marketPrice: variant ? variant.marketPrice : g.marketPrice,
+    goodsStock: variant ? variant.specStock : g.goodsStock,
+    cartNum: line.cartNum,
+    isCheck: line.isCheck,
+    wholesaleGoods: { wholesale: g.wholesale },
+  }
+}
+
+/** The lines grouped by supplier in rising id order, keyed by the id; [] without lines. */
+export function cartGroups(lines: readonly ProcurementLine[]) {
+  const groups: Record<string, { shopId: number; shopName: string; promotion: unknown[]; list: ReturnType<typeof cartLineRecord>[] }> = {}
+  for (const line of lines) {
+    const g = supplierGoodsById(line.goodsId)
+    if (!g) continue
+    const key = String(g.supplierId)
+    ;(groups[key] ??= { shopId: g.supplierId, shopName: supplierById(g.supplierId)?.shopName ?? g.shopName, promotion: [], list: [] }).list.push(cartLineRecord(line, g))
+  }
+  return Object.keys(groups).length ? groups : []
+}

@@ -1,0 +1,102 @@
+// The demo mall's procurement: the supplier list by page, category and name, the detail and
+// its cases, and the per-user procurement cart behind the add (count beside the status).
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '~mock/node'
+import { api } from '~mock/url'
+import { resetDemoMall } from '~mock/db'
+import { signIn } from '~mock/session'
+import { procurementCartOf } from '~mock/db/procurement-cart'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+let cookie = ''
+beforeEach(() => {
+  resetDemoMall()
+  cookie = signIn(7).split(';')[0]
+})
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function call(path: string, fields: Record<string, unknown> = {}, o: { post?: boolean; as?: string } = {}): Promise<any> {
+  const headers: Record<string, string> = o.as === '' ? {} : { cookie: o.as ?? cookie }
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+  const res = o.post
+    ? await fetch(api(path), { method: 'POST', headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, body })
+    : await fetch(`${api(path)}?${body}`, { headers })
+  return res.json()
+}
+const add = (fields: Record<string, unknown>, as?: string) => call('/mobile/Suppliercart/addCart', { buyNum: 1, goodsSpecId: '', type: 0, ...fields }, { post: true, as })
+const list = (fields: Record<string, unknown>) => call('/mobile/Supplierindex/index', fields)
+
+describe('supplier goods', () => {
+  it('pages the list ten at a time, three pages in all, with the supplier fields on every card', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => list({ shopId: '', goodsName: '', ct1: '', ct2: '', page, isTemporary: 1 })))
+    expect(pages.map((p) => p.data.data.length)).toEqual([10, 10, 5, 0])
+    expect(pages[0].data.total).toBe(25)
+    expect(pages[0].data.data[0]).toMatchObject({ goodsId: 3001, supplierPrice: '68.00', shopName: expect.any(String), country_name: expect.any(String), tags: expect.any(Array) })
+  })
+
+  it('narrows by a second- or first-level category and by name', async () => {
+    const second = await list({ catId: 4802, page: 1 })
+    const first = await list({ catId: 48, page: 1 })
+    expect(second.data.data.map((g: { goodsId: number }) => g.goodsId)).toEqual([3002, 3005])
+    expect(first.data.total).toBe(6)
+    expect((await list({ goodsName: '橄榄油', page: 1 })).data.data.map((g: { goodsId: number }) => g.goodsId)).toEqual([3002])
+  })
+
+  it('answers the detail with tiers, spec tables and the supplier; a goods off sale or unknown is gone', async () => {
+    const spec = (await call('/mobile/Supplierindex/detail', { goodsId: 3001 })).data
+    expect(spec).toMatchObject({ isSpec: 1, supplierId: 21, isWholesale: 1, wholesale: [{ buyNum: 10 }, { buyNum: 50 }], goodsVideo: expect.stringContaining('.mp4') })
+    expect(spec.saleSpec['101:105']).toMatchObject({ specPrice: '68.00' })
+    const plain = (await call('/mobile/Supplierindex/detail', { goodsId: 3002 })).data
+    expect(plain).toMatchObject({ isSpec: 0, spec: [], saleSpec: [] })
+    expect((await call('/mobile/Supplierindex/detail', { goodsId: 3004 })).data.goodsStock).toBe(0)
+    expect((await call('/mobile/Supplierindex/detail', { goodsId: 3005 })).data.goodsStock).toBe(1)
+    for (const goodsId of [3006, 99999, 'x']) expect(await call('/mobile/Supplierindex/detail', { goodsId })).toMatchObject({ status: -1, msg: '商品不存在' })
+  })
+})
+
+describe('procurement cart', () => {
+  it('answers the lines keyed by supplier: user 7 starts with 2 + 1, user 8 with an empty list', async () => {
+    const carts = (await call('/mobile/Suppliercart/index')).data.carts
+    expect(Object.keys(carts)).toEqual(['21', '22'])
+    expect(carts['22'].list.map((l: { goodsId: number }) => l.goodsId)).toEqual([3002, 3008])
+    expect(carts['21'].list[0]).toMatchObject({ goodsId: 3010, shopId: 21, cartNum: 20, wholesaleGoods: { wholesale: expect.any(Array) } })
+    expect((await call('/mobile/Suppliercart/index', {}, { as: signIn(8).split(';')[0] })).data.carts).toEqual([])
+  })
+
+  it('adds to a line and counts the lines beside the status; a spec goods goes by its sale-spec id', async () => {
+    expect(await add({ goodsId: 3002, buyNum: 5 })).toEqual({ status: 1, msg: '加入采购车成功', cartNum: 3 })
+    const specId = (await call('/mobile/Supplierindex/detail', { goodsId: 3001 })).data.saleSpec['101:106'].id
+    expect(await add({ goodsId: 3001, goodsSpecId: specId, buyNum: 2 })).toMatchObject({ status: 1, cartNum: 4 })
+    const lines = procurementCartOf(7)
+    expect(lines.find((l) => l.goodsId === 3002)?.cartNum).toBe(15)
+    const carts = (await call('/mobile/Suppliercart/index')).data.carts
+    expect(carts['21'].list.at(-1)).toMatchObject({ goodsId: 3001, cartNum: 2, supplierPrice: '76.00', specNames: [{ itemName: '标准装' }, { itemName: '礼盒' }] })
+  })
+
+  it('buy now leaves only that line ticked, with exactly its count', async () => {
+    await add({ goodsId: 3002, buyNum: 3, type: 1 })
+    expect(procurementCartOf(7).map((l) => [l.goodsId, l.cartNum, l.isCheck])).toEqual([
+      [3002, 3, 1],
+      [3008, 5, 0],
+      [3010, 20, 0],
+    ])
+  })
+
+  it.each([
+    ['an unknown goods', { goodsId: 99999 }, '商品已下架'],
+    ['a goods off sale', { goodsId: 3006 }, '商品已下架'],
+    ['no quantity', { goodsId: 3002, buyNum: 0 }, '请填写购买数量'],
+    ['a spec goods without its spec', { goodsId: 3001 }, '请选择商品规格'],
+    ['a spec of another goods', { goodsId: 3001, goodsSpecId: 30031 }, '请选择商品规格'],
+    ['no stock', { goodsId: 3004 }, '库存不足'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    expect(await add(fields)).toEqual({ status: -1, msg })
+    expect(procurementCartOf(7)).toHaveLength(3)
+  })
+
+  it('answers -10000 without a login', async () => {
+    expect(await add({ goodsId: 3002 }, '')).toMatchObject({ status: -10000 })
+    expect(await call('/mobile/Suppliercart/index', {}, { as: '' })).toMatchObject({ status: -10000 })
+  })
+})
