@@ -17,6 +17,7 @@ describe('smenu', () => {
   it.each([
     ['general', false],
     ['native', false],
+    ['procurement', false],
     ['home', true],
   ] as const)('%s: showmenu twice leaves it open = %s', async (variant, open) => {
     const wrapper = mount(smenu, { props: { navBarButton: false, variant } })
@@ -32,6 +33,7 @@ describe('smenu', () => {
     ['general', [['返回首页', 'switchTab', '/pages/index/index'], ['搜索', 'navigateTo', '/pages/search/search'], ['购物车', 'switchTab', '/pages/cart/cart'], ['会员中心', 'switchTab', '/pages/user/user']], true],
     ['native', [['返回首页', 'switchTab', '/pages/index/index'], ['搜索', 'navigateTo', '/pages/search/search'], ['购物车', 'switchTab', '/pages/cart/cart'], ['会员中心', 'switchTab', '/pages/user/user']], true],
     ['home', [['购物车', 'switchTab', '/pages/cart/cart'], ['产品分类', 'switchTab', '/pages/category/category'], ['会员中心', 'switchTab', '/pages/user/user']], false],
+    ['procurement', [['返回首页', 'switchTab', '/pages/index/index'], ['采购清单', 'navigateTo', '/pages/office/officecart'], ['会员中心', 'switchTab', '/pages/user/user']], true],
   ] as const)('%s: items, their targets, and whether the menu stays open', async (variant, items, staysOpen) => {
     const wrapper = mount(smenu, { props: { variant } })
     const vm = wrapper.vm as unknown as Menu
