@@ -1,12 +1,18 @@
 // The promotion detail core: the one design of the flash-sale, group-buy, points and
 // procurement detail pages, composed from the detail kit (common/detail) with the options in
 // which those pages differ: the client and method of each call, the record's place in its
-// answer, the points-rule category and size, the reviews request and the favourite control.
+// answer, what a gone goods does, the points-rule category and size (or none), the shop's
+// rewards (or none), the reviews request, the favourite control, the cart count the bar shows
+// and how customer service is opened.
 //
 //   const core = usePromotionDetail({
 //     client: '$http',                                    // or 'http' (the request client)
 //     detail: { path, method?, fields: () => ({ id }), read?: bareOutcome },
-//     rules: { catId: 186, pagesize: 2 },
+//     rules?: { catId: 186, pagesize: 2 },                // none: no points rules
+//     gone?: 'failed' | 'leave',                          // 'leave': "商品不存在" and the no-goods page
+//     rewards?: false,                                    // no shop reward rules
+//     count?: (loggedIn, current) => number,              // the bar's count on every show
+//     chat?: { goodsKey: 'oId', shopId, revive: false },  // customer service's options
 //     reviews?: { fields: () => ({ goodsId, pagesize: 2 }) },
 //     favourite?: { reread: 'POST' },                     // the re-read of `favGood`
 //     shown?(record),                                     // the page's own fields
@@ -80,8 +86,19 @@ export interface PromotionDetailOptions {
   client: Client
   /** The record call; the record is `data` of an envelope unless `read` says otherwise. */
   detail: { path: string; method?: Method; client?: Client; fields: () => Fields; read?: (answer: unknown) => DetailOutcome }
-  /** The points-rule articles: their category and how many. */
-  rules: { catId: number; pagesize: number; client?: Client }
+  /** A gone goods (status -1): the failure state with its retry (default), or, 'leave', "商品不存在"
+   *  and the no-goods page in place of this one. */
+  gone?: 'failed' | 'leave'
+  /** The points-rule articles: their category and how many; none without. */
+  rules?: { catId: number; pagesize: number; client?: Client }
+  /** false: the page shows no reward rules of the shop (none are asked for). */
+  rewards?: boolean
+  /** The count of the bar's cart button on every show, given the login flag read then and the
+   *  count shown so far; the local cart's by default. */
+  count?: (loggedIn: boolean, current: number) => number
+  /** Customer service: the chat page's goods option (`id` by default), its shop where it is not
+   *  the record's, and whether the session is probed first (by default it is). */
+  chat?: { goodsKey?: 'id' | 'oId'; shopId?: () => number | string; revive?: boolean }
   /** The reviews request ("/mobile/goodsappraises/getById"), where the page shows reviews. */
   reviews?: { client?: Client; fields: () => Fields }
   /** The favourite control, where the page has one: the re-read of the goods detail for its
@@ -112,12 +129,13 @@ export function usePromotionDetail(options: PromotionDetailOptions) {
   // A promotion that has gone shows the failure state like any failed load (with its retry).
   const read = (answer: unknown): DetailOutcome => {
     const out = (d.read ?? detailOutcome)(answer)
-    return out.kind === 'gone' ? { kind: 'failed' } : out
+    return out.kind === 'gone' && options.gone !== 'leave' ? { kind: 'failed' } : out
   }
   const detail = useDetail(() => send(client(d.client), d.method ?? 'GET', d.path, d.fields()), { shown, read })
   const choice = useSpecChoice(detail.goods)
   const rewards = useRewards(() => send(options.rewardsClient ?? 'http', 'GET', '/mobile/goods/getAvailableRewards.html', { goodsId: goodsId.value, shopId: shopId.value }))
-  const rules = usePointRules(() => send(client(options.rules.client), 'GET', '/mobile/news/getIntegralList', { catId: options.rules.catId, pagesize: options.rules.pagesize }))
+  const ruleSet = options.rules
+  const rules = usePointRules(() => send(client(ruleSet?.client), 'GET', '/mobile/news/getIntegralList', { catId: ruleSet?.catId, pagesize: ruleSet?.pagesize }))
   const r = options.reviews
   const reviews = useReviewPreview(() => send(client(r?.client), 'GET', '/mobile/goodsappraises/getById', r?.fields() ?? {}), apiRoot)
   const f = options.favourite
@@ -138,7 +156,7 @@ export function usePromotionDetail(options: PromotionDetailOptions) {
   function shown(record: GoodsDetail): void {
     goodsId.value = record.goodsId ?? 0
     shopId.value = record.shopId ?? 0
-    void rewards.load()
+    if (options.rewards !== false) void rewards.load()
     favourite.take(record.favGood)
     cplist.value = carouselItems(record, apiRoot)
     description.value = descriptionHtml(record.goodsDesc)
@@ -150,12 +168,12 @@ export function usePromotionDetail(options: PromotionDetailOptions) {
   function load(): void {
     void detail.load()
     if (options.reviews) void reviews.load()
-    void rules.load()
+    if (options.rules) void rules.load()
   }
 
-  /** The local cart's count: "cartno", the tab badge and the bottom bar. */
+  /** The bar's count: the local cart's ("cartno", the tab badge), or the page's own count. */
   function carlist(): void {
-    allno.value = recount()
+    allno.value = options.count ? options.count(hasLogin.value, allno.value) : recount()
   }
 
   onShow(() => {
@@ -164,7 +182,8 @@ export function usePromotionDetail(options: PromotionDetailOptions) {
   })
 
   function toChat(): Promise<void> {
-    return openChat({ loggedIn, goodsId: serviceGoodsId, shopId: () => shopId.value })
+    const c = options.chat
+    return openChat({ loggedIn, goodsId: serviceGoodsId, shopId: c?.shopId ?? (() => shopId.value), goodsKey: c?.goodsKey, revive: c?.revive })
   }
   function goshop(): void {
     void navigateTo({ url: pageUrl('pages/shop/shop', { shopId: shopId.value }) })

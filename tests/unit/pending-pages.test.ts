@@ -23,7 +23,6 @@ const PENDING = [
   'pages/pointExchange/pointOrder',
   'pages/pointExchange/pointproduct',
   'pages/office/office',
-  'pages/office/officeproduct',
   'pages/office/officecart',
   'pages/office/officecreateorder',
   'pages/office/officeorder',

@@ -71,6 +71,7 @@ export {
   buyNowOutcome,
   cartDotText,
   cartNumOf,
+  topCartNumOf,
   cartRequest,
   usePurchase,
   type ActionArea,

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import type { AddCartRequest } from '@/types/goods'
 import { isSoldOut } from '@/common/spec'
 import { openCheckout } from '@/common/cart'
-import { STATUS_NOT_LOGGED_IN, readEnvelope, readNumber, readRecord } from '@/common/reader'
+import { STATUS_FAILED, STATUS_NOT_LOGGED_IN, readEnvelope, readNumber, readRecord } from '@/common/reader'
 import { NET_FAIL, openLogin, toast } from './shared'
 
 export const BUY_FAILED = '购买失败，请稍后再试'
@@ -37,11 +37,16 @@ export function cartNumOf(answer: unknown): number | undefined {
 
 export type BuyNowOutcome = { kind: 'checkout'; cartNum: number } | { kind: 'login'; msg: string } | { kind: 'fail'; msg: string }
 
+/** The cart count beside the status (the procurement cart's answers), not inside `data`. */
+export function topCartNumOf(answer: unknown): number | undefined {
+  return readNumber(readRecord(answer)?.cartNum)
+}
+
 /** Only status 1 with a cart count goes on to the checkout. */
-export function buyNowOutcome(answer: unknown): BuyNowOutcome {
+export function buyNowOutcome(answer: unknown, countOf: (answer: unknown) => number | undefined = cartNumOf): BuyNowOutcome {
   const a = readEnvelope(answer)
   if (a?.status === STATUS_NOT_LOGGED_IN) return { kind: 'login', msg: a.msg }
-  const cartNum = cartNumOf(answer)
+  const cartNum = countOf(answer)
   if (a?.ok && cartNum !== undefined) return { kind: 'checkout', cartNum }
   // A status-1 message is a confirmation; it must not be shown for a purchase that stopped.
   return { kind: 'fail', msg: (!a?.ok && a?.msg) || BUY_FAILED }
@@ -50,9 +55,9 @@ export function buyNowOutcome(answer: unknown): BuyNowOutcome {
 export type AddOutcome = { kind: 'added'; cartNum: number | undefined } | { kind: 'login'; msg: string } | { kind: 'fail'; msg: string }
 
 /** Only status 1 counts as added; every other answer says why with the server's text. */
-export function addOutcome(answer: unknown): AddOutcome {
+export function addOutcome(answer: unknown, countOf: (answer: unknown) => number | undefined = cartNumOf): AddOutcome {
   const a = readEnvelope(answer)
-  if (a?.ok) return { kind: 'added', cartNum: cartNumOf(answer) }
+  if (a?.ok) return { kind: 'added', cartNum: countOf(answer) }
   if (a?.status === STATUS_NOT_LOGGED_IN) return { kind: 'login', msg: a.msg || '请登陆后操作' }
   return { kind: 'fail', msg: a?.msg || ADD_FAILED }
 }
@@ -94,6 +99,19 @@ export interface PurchaseOptions {
   keepCount: (cartNum: number) => void
   /** The goods the checkout opens with. */
   goodsId: () => number
+  /** Where the page's answers carry the cart count; `data.cartNum` by default. */
+  countOf?: (answer: unknown) => number | undefined
+  /** Awaited before a cart request (the procurement detail's session revival): the buy awaits
+   *  it before its login check, the add after it. When it fails the action stops there. */
+  revive?: () => Promise<unknown>
+  /** Started beside the add's request, not awaited. */
+  alongside?: () => void
+  /** The add's confirmation ("添加完成" by default). */
+  addedText?: string
+  /** What a refused add (status -1) says in place of the server's text. */
+  refusedText?: string
+  /** Opens the checkout once buy now is taken; the ordinary checkout for the goods by default. */
+  checkout?: () => void
 }
 
 export function usePurchase(options: PurchaseOptions) {
@@ -130,24 +148,55 @@ export function usePurchase(options: PurchaseOptions) {
     if (out.kind === 'login') openLogin()
   }
 
+  /** The session revival, where the page has one; false when it failed (the action stops). */
+  async function revived(): Promise<boolean> {
+    if (!options.revive) return true
+    try {
+      await options.revive()
+      return true
+    } catch {
+      toast(NET_FAIL)
+      return false
+    }
+  }
+
   /** Buy now; `prepare` may stop it (a sold-out choice) after the login and variant checks. */
   async function buyNow(prepare?: () => boolean): Promise<void> {
-    if (buying.value || !ready() || (prepare && !prepare())) return
+    if (buying.value) return
+    if (options.revive) {
+      // Up already while the revival is out: a second tap sends nothing.
+      buying.value = true
+      const ok = await revived()
+      buying.value = false
+      if (!ok) return
+    }
+    if (!ready() || (prepare && !prepare())) return
     await sendOnce(buying, 1, (answer) => {
-      const out = buyNowOutcome(answer)
+      const out = buyNowOutcome(answer, options.countOf)
       if (out.kind !== 'checkout') return refused(out)
       options.keepCount(out.cartNum)
-      void openCheckout({ id: options.goodsId() })
+      if (options.checkout) options.checkout()
+      else void openCheckout({ id: options.goodsId() })
     })
   }
 
-  /** Into the server cart: "添加完成" only for an add the server made. */
+  /** Into the server cart: the confirmation only for an add the server made. */
   async function addToServerCart(): Promise<void> {
     if (adding.value || !ready()) return
+    if (options.revive) {
+      adding.value = true
+      const ok = await revived()
+      adding.value = false
+      if (!ok) return
+    }
+    options.alongside?.()
     await sendOnce(adding, 0, (answer) => {
-      const out = addOutcome(answer)
-      if (out.kind !== 'added') return refused(out)
-      toast('添加完成')
+      const out = addOutcome(answer, options.countOf)
+      if (out.kind !== 'added') {
+        const a = readEnvelope(answer)
+        return refused(out.kind === 'fail' && a?.status === STATUS_FAILED && options.refusedText ? { ...out, msg: options.refusedText } : out)
+      }
+      toast(options.addedText ?? '添加完成')
       if (out.cartNum !== undefined) options.keepCount(out.cartNum)
     })
   }

@@ -31,6 +31,11 @@ export interface ChatGate {
   loggedIn: () => boolean
   goodsId: () => number | string
   shopId: () => number | string
+  /** The chat page's option for the goods: `id` (ordinary goods, the default) or `oId`
+   *  (a procurement goods). */
+  goodsKey?: 'id' | 'oId'
+  /** false: no session probe first (the procurement detail's customer service). */
+  revive?: boolean
 }
 
 /**
@@ -43,13 +48,15 @@ export async function openChat(gate: ChatGate): Promise<void> {
     openLogin()
     return
   }
-  try {
-    await getApp().ioslogin()
-  } catch {
-    toast(NET_FAIL)
-    return
+  if (gate.revive !== false) {
+    try {
+      await getApp().ioslogin()
+    } catch {
+      toast(NET_FAIL)
+      return
+    }
   }
-  await navigateTo({ url: pageUrl('pages/chat/chat', { id: gate.goodsId(), shopId: gate.shopId() }) })
+  await navigateTo({ url: pageUrl('pages/chat/chat', { [gate.goodsKey ?? 'id']: gate.goodsId(), shopId: gate.shopId() }) })
 }
 
 /**
