@@ -1,6 +1,8 @@
-// Server pages inside the app. A browser frames them: sandboxed, so the page runs its own
-// scripts and forms but cannot open pop-ups, navigate the app or reach the app's window, and
-// no message channel is offered to it. Which addresses may be shown is decided above this layer.
+// Server pages inside the app. A browser frames them sandboxed: the page runs its own scripts
+// and forms but cannot open pop-ups or navigate the app, and no message channel is offered to
+// it. The sandbox keeps the page's own origin (its chat session needs its cookies), so a page
+// served from the app's own origin could still reach the app's window: that is why only the
+// main server's own pages are ever shown, decided above this layer.
 import type { WebViewService } from './types'
 
 /** What a framed page may do: its scripts, its own origin's cookies (the chat session) and forms. */
