@@ -20,7 +20,7 @@ const indexAds: Array<[string, string]> = [
   ['新品上架', '/pages/newpro/newpro'],
   ['临保特惠', '/pages/discount/expire'],
   ['品牌街', '/pages/brand/brand'],
-  ['母婴专区', '/pages/product/list?categoryId=49'],
+  ['限时购', '/pages/group/grouplist'],
   ['健康生活', '/pages/life/life'],
 ]
 

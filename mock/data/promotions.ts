@@ -80,11 +80,19 @@ export interface SeedGroupon {
   endsInHours: number | null
 }
 
-export const groupons: SeedGroupon[] = goods.slice(20, 33).map((g, i) => ({
-  grouponId: 900 + i,
-  goodsId: g.goodsId,
-  grouponPrice: (Number(g.marketPrice) * 0.7).toFixed(2),
-  grouponNum: [50, 100, 30, 80, 20, 60, 40, 200, 25, 90, 35, 70, 10][i],
-  orderNum: [12, 64, 29, 8, 20, 15, 33, 120, 5, 45, 7, 60, 9][i],
-  endsInHours: i === 11 ? null : i === 12 ? -3 : 25 + i * 13,
-}))
+// 25 offers (three pages of the list): offer 911 sends no end time, 912 has ended, 913 ends in
+// three minutes and 914's quota is used up.
+const grouponQuota = [50, 100, 30, 80, 20, 60, 40, 200, 25, 90, 35, 70, 10, 40, 120, 60, 30, 80, 50, 150, 45, 100, 20, 75, 60]
+const grouponSold = [12, 64, 29, 8, 20, 15, 33, 120, 5, 45, 7, 60, 9, 2, 40, 60, 11, 30, 18, 90, 6, 51, 3, 20, 44]
+
+export const groupons: SeedGroupon[] = grouponQuota.map((grouponNum, i) => {
+  const g = goods[(20 + i) % goods.length]
+  return {
+    grouponId: 900 + i,
+    goodsId: g.goodsId,
+    grouponPrice: (Number(g.marketPrice) * 0.7).toFixed(2),
+    grouponNum,
+    orderNum: i === 14 ? grouponNum : grouponSold[i],
+    endsInHours: i === 11 ? null : i === 12 ? -3 : i === 13 ? 0.05 : 25 + i * 13,
+  }
+})

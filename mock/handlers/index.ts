@@ -38,6 +38,7 @@ import { questionHandlers } from './question'
 import { servicePictureHandlers } from './service-pictures'
 import { microshopHandlers } from './microshop'
 import { seckillHandlers } from './seckill'
+import { grouponHandlers } from './groupon'
 import { contentHandlers } from './content'
 import { chatHandlers } from './chat'
 import { officeHandlers } from './office'
@@ -75,6 +76,7 @@ handlers.push(...questionHandlers)
 handlers.push(...servicePictureHandlers)
 handlers.push(...microshopHandlers)
 handlers.push(...seckillHandlers)
+handlers.push(...grouponHandlers)
 handlers.push(...contentHandlers)
 handlers.push(...chatHandlers)
 handlers.push(...officeHandlers)

@@ -49,7 +49,7 @@ describe('demo list endpoints', () => {
     expect(points.data.total).toBe(14)
     expect(points.data.data).toHaveLength(4)
     const groups = await get('/addon/groupon-goods-appGrouplists.html', { page: 1, pagesize: 10, keyword: '' })
-    expect(groups.data.total).toBe(13)
+    expect(groups.data.total).toBe(25)
     expect(groups.data.data[0].endTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 })
