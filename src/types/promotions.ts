@@ -101,3 +101,15 @@ export interface GrouponGoodsItem {
   /** End of the group buy, "YYYY-MM-DD hh:mm:ss". */
   endTime?: string
 }
+
+/** The group-buy detail ("/addon/groupon-goods-modetails"): the record itself, no envelope. */
+export interface GrouponDetail extends GoodsDetail {
+  grouponId: Num
+  grouponPrice: Num
+  /** The quota, and the pieces of it sold. */
+  grouponNum: Num
+  orderNum: Num
+  /** Start and end of the offer, "YYYY-MM-DD hh:mm:ss". */
+  createTime?: string
+  endTime?: string
+}

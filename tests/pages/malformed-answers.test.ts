@@ -18,6 +18,7 @@ const queries: Record<string, string> = {
   'pages/user/myxiadianshare': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',
   'pages/user/myshare': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',
   'pages/seckill/seckillproduct': 'id=501&status=1',
+  'pages/group/groupproduct': 'id=905&gId=125',
   'pages/product/list': 'keyword=' + encodeURIComponent('椰子'),
   'pages/life/lifemc': 'id=1',
   'pages/life/lifemcid': 'id=3001',

@@ -14,7 +14,6 @@ const PENDING = [
   'pages/order/payoffice',
   'pages/money/paygsSuccess',
   'pages/category/temp',
-  'pages/group/groupproduct',
   'pages/pointExchange/pointExchange',
   'pages/pointExchange/pointnews',
   'pages/pointExchange/pointnewsmc',

@@ -30,8 +30,7 @@ describe('group-buy list', () => {
     expect(rows()[13].querySelector('[role=timer]')).not.toBeNull()
     await app.tap('.goods-rows .goods-row:nth-of-type(15)')
     expect(app.topRoute()).toBe('pages/group/groupproduct')
-    expect(app.topQuery()).toMatchObject({ id: '914' })
-    expect(app.topQuery().gId).toMatch(/^\d+$/)
+    expect(app.topQuery()).toMatchObject({ id: '914', gId: expect.stringMatching(/^\d+$/) })
   })
 
   it('goes back to the home tab', async () => {

@@ -1,0 +1,2 @@
+export { default as DetailHeader } from './DetailHeader.vue'
+export { useDetailHeader } from './useDetailHeader'
