@@ -20,6 +20,8 @@ export interface Address {
 const rows = table<Address>(() => [
   { addressId: 31, userId: 7, userName: '王小禾', userPhone: '13800000000', areaId: 310115, areaId2: 310115, areaName: '上海市 浦东新区', userAddress: '张江路88号 3号楼 1201室', isDefault: 1 },
   { addressId: 32, userId: 7, userName: '李青', userPhone: '13605710000', areaId: 330106, areaId2: 330106, areaName: '浙江省 杭州市 西湖区', userAddress: '文三路100号 东方大厦 8楼', isDefault: 0 },
+  // User 10 (no membership) buys in the group-buy road of the browser tests.
+  { addressId: 41, userId: 10, userName: '陈禾', userPhone: '13300000000', areaId: 310115, areaId2: 310115, areaName: '上海市 浦东新区', userAddress: '世纪大道100号', isDefault: 1 },
 ])
 
 export function addressesOf(userId: number): Address[] {

@@ -1,11 +1,11 @@
 // The group-buy detail: what it asks at opening, the buy and its answers, the spec sheet's
 // closing, the header over the picture, the cart count on shows and the favourite.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp, HttpResponse, type RequestHandler } from 'msw'
 import { api } from '~mock/url'
 import { serverTime } from '~mock/data/catalogue'
 import { grouponCartLine } from '~mock/db/groupon-cart'
-import { loginStorage, openPage, signIn, type PageApp } from '../../harness'
+import { openPage, signIn, type PageApp } from '../../harness'
 import { useStore } from '@/store'
 
 const BUY = '/addon/groupon-carts-addCarts'
@@ -46,7 +46,7 @@ function record(fields: Record<string, unknown> = {}) {
 const detail = (body: unknown) => mswHttp.get(api(DETAIL), () => HttpResponse.json(body as Record<string, unknown>))
 const buyAnswer = (reply: () => Response) => mswHttp.post(api(BUY), reply)
 
-async function open(o: { login?: boolean; handlers?: Parameters<typeof openPage>[1] extends infer T ? T extends { handlers?: infer H } ? H : never : never; storage?: Record<string, unknown> } = {}) {
+async function open(o: { login?: boolean; handlers?: RequestHandler[]; storage?: Record<string, unknown> } = {}) {
   const storage = o.login === false ? {} : await signIn(7)
   return openPage('pages/group/groupproduct?id=7&gId=120', { storage: { ...storage, ...o.storage }, handlers: [detail(record()), ...(o.handlers ?? [])] })
 }
