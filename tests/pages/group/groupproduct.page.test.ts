@@ -145,7 +145,7 @@ describe('the sheet, the header and the cart count', () => {
   it('closes 250 ms after a toggle; a toggle while closing does nothing', async () => {
     vi.useFakeTimers()
     const app = await open()
-    const vm = () => app.page().exposed as { specClass: string }
+    const vm = () => app.page()?.exposed as { specClass: string }
     await app.tap('.bar__btn--buy')
     expect(vm().specClass).toBe('show')
     await app.tap('.van-overlay')
