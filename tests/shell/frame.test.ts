@@ -184,8 +184,8 @@ describe('title bar', () => {
   })
 
   it('draws a placeholder with its title and a bar for routes without a page file', async () => {
-    const app = await openPage('pages/group/grouplist', { from: 'pages/index/index', pages: { 'pages/index/index': plain('home') } })
-    expect(app.text()).toContain('限时购')
+    const app = await openPage('pages/user/mybond', { from: 'pages/index/index', pages: { 'pages/index/index': plain('home') } })
+    expect(app.text()).toContain('保证金')
     expect(app.el('[data-shell="back"]')).not.toBeNull()
   })
 })
