@@ -57,3 +57,12 @@ export function creditScore(userId: number, score: number, remark: string): void
   user.userScore += score
   scores.insert({ logId: nextId(), userId, scoreType: 1, score, dataRemarks: remark, createTime: serverTime() })
 }
+
+/** A balance change other than a recharge (cents, below 0 for money out), with its movement. */
+export function chargeBalance(userId: number, cents: number, remark: string): void {
+  const user = userById(userId)
+  if (!user || cents === 0) return
+  const balance = Math.round(Number(user.userMoney.replace(/,/g, '')) * 100) || 0
+  user.userMoney = ((balance + cents) / 100).toFixed(2)
+  money.insert({ logId: nextId(), userId, moneyType: cents > 0 ? 1 : 0, money: (Math.abs(cents) / 100).toFixed(2), remark, createTime: serverTime() })
+}

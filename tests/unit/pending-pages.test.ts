@@ -9,8 +9,6 @@ const PENDING = [
   'pages/user/mycommission',
   'pages/user/mybond',
   'pages/user/myindex',
-  'pages/user/mygoods',
-  'pages/user/myselgoods',
   'pages/order/payoffice',
   'pages/money/paygsSuccess',
   'pages/category/temp',

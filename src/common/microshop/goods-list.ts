@@ -9,9 +9,9 @@
 // The pool and the shelf add their header (back, "商品管理", the category icon calling
 // `togglecategoryMask('show')`) and their row buttons in the `actions` slot; before a shelf
 // change they ask `confirmShelfChange(CONFIRM_UP | CONFIRM_DOWN)`, then change the shown rows
-// in place: `rowsOf(goodsId)` (set `shangjias` on them) or `remove(match)`; the counts stay,
-// so the next page is asked for by its number. The shelf's "分享" is `shareGoods(goodsId)` of
-// share.ts. The demo mall's shelves are mock/db/shelves.ts.
+// in place: `rowsOf(goodsId)` (set `shangjias` on them) or `remove(match)`; the shelf then
+// loads page 1 again (`refresh`), since the server's later pages moved up by the removed row.
+// The shelf's "分享" is `shareGoods(goodsId)` of share.ts. The demo mall's shelves are mock/db/shelves.ts.
 //
 // The paging variants: the pool and the storefronts complete the list right after an answer
 // (a first page shorter than its page size, or `total` reached); the shelf completes it only
@@ -180,6 +180,13 @@ export function useMicroShopList(member: MicroShopMember, options: MicroShopList
     }))
   }
 
+  /** Page 1 of the current query again, the shown rows kept until it comes (the shelf after a
+   *  removal, so that no row slides past the page numbers); a failure offers the retry. */
+  async function refresh(): Promise<void> {
+    await paging.refresh()
+    if (paging.state.value !== 'error') reach.rearm()
+  }
+
   /** Rows of a goods, for a change made on the phone (a shelf flag, a removal). */
   const rowsOf = (goodsId: unknown) => paging.items.value.filter((g) => sameId(g.goodsId, goodsId))
 
@@ -206,6 +213,7 @@ export function useMicroShopList(member: MicroShopMember, options: MicroShopList
     getCategory,
     rowsOf,
     remove: paging.remove,
+    refresh,
   }
 }
 

@@ -2,14 +2,11 @@
 // shelf: paging and its variants, the sorts and categories, adding to the cart with the
 // sharer, the cart bubble, the header by the shop state, and the share card.
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { openPage, signIn, type PageApp } from '../../harness'
-import { onLoad, pageUrl, parseQuery } from '@/shell'
-import { useMicroShopList, type MicroShopMember } from '@/common/microshop/goods-list'
+import { pageUrl, parseQuery } from '@/shell'
 import { shareGoods } from '@/common/microshop/share'
-import MicroShopGoods from '@/components/microshop/MicroShopGoods.vue'
 
 const LIST = '/mobile/Buyers/getfavorites.html'
 const ADD = '/mobile/Carts/addCart'
@@ -179,26 +176,9 @@ describe('storefront goods: sorts and categories', () => {
   })
 })
 
-// The pool and the shelf place the same list; their pages come later, drawn here by a page
-// that only places it.
-function memberPage(member: MicroShopMember, categories = false) {
-  return defineComponent({
-    setup() {
-      const list = useMicroShopList(member)
-      onLoad(() => {
-        void list.getorder()
-        if (categories) void list.getCategory()
-      })
-      const open = () => list.togglecategoryMask('show')
-      return () => h('div', [categories ? h('button', { 'aria-label': '分类', onClick: open }) : null, h(MicroShopGoods, { list })])
-    },
-  })
-}
-
 describe('the pool and the shelf variants', () => {
   it('pool: ten a page with its sort keys; a short first page completes the list at once', async () => {
     const app = await openPage('pages/user/myselgoods', {
-      pages: { 'pages/user/myselgoods': memberPage('pool') },
       handlers: [mswHttp.post(api('/addon/distribut-goods-mogoodslist'), () => goodsPage(30, 4, 10, 1, { commission: '1.20' }))],
     })
     expect(asks(app, '/addon/distribut-goods-mogoodslist').map((r) => r.fields)).toEqual([{ page: '1', pagesize: '10', catId: '', order: '', orderBy: '0', keyword: '' }])
@@ -209,7 +189,6 @@ describe('the pool and the shelf variants', () => {
 
   it('shelf: five a page without sorts; total 5 shows "没有更多了" and a scroll sends nothing', async () => {
     const app = await openPage('pages/user/mygoods', {
-      pages: { 'pages/user/mygoods': memberPage('shelf') },
       handlers: [mswHttp.post(api('/mobile/Usershops/pageQuery.html'), () => goodsPage(5, 5, 5))],
     })
     expect(asks(app, '/mobile/Usershops/pageQuery.html').map((r) => r.fields)).toEqual([{ page: '1', pagesize: '5', catId: '' }])
@@ -223,7 +202,6 @@ describe('the pool and the shelf variants', () => {
     vi.useFakeTimers()
     try {
       const app = await openPage('pages/user/mygoods', {
-        pages: { 'pages/user/mygoods': memberPage('shelf', true) },
         handlers: [mswHttp.post(api('/mobile/Usershops/pageQuery.html'), () => goodsPage(5, 5, 5))],
       })
       await app.tap('[aria-label="分类"]')
@@ -244,7 +222,6 @@ describe('the pool and the shelf variants', () => {
 
   it('shelf: a short first page does not end a list whose total promises more', async () => {
     const app = await openPage('pages/user/mygoods', {
-      pages: { 'pages/user/mygoods': memberPage('shelf') },
       handlers: [mswHttp.post(api('/mobile/Usershops/pageQuery.html'), async ({ request }) => (new URLSearchParams(await request.text()).get('page') === '1' ? goodsPage(7, 3, 5) : goodsPage(7, 4, 5, 4)))],
     })
     await app.scrollToBottom()
