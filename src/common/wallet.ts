@@ -84,6 +84,8 @@ export interface LogRow {
   amount: string
   /** Income or spending, for the amount's colour. */
   kind: 'in' | 'out' | ''
+  /** A further line under the time (the commission records' totals). */
+  detail?: string
 }
 
 function signed(sign: '+' | '-' | '', value: unknown): Pick<LogRow, 'amount' | 'kind'> {

@@ -6,9 +6,6 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/user/mycommission',
-  'pages/user/mybond',
-  'pages/user/myindex',
   'pages/order/payoffice',
   'pages/money/paygsSuccess',
   'pages/category/temp',
