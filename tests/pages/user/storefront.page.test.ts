@@ -326,7 +326,8 @@ describe('sharing', () => {
   const shared = (app: PageApp) => app.calls('share.share').map((c) => c.args[0] as Record<string, string>)
 
   it('the share card shares the shop link on every tap of the card or its pictures, without a request; back opens the dashboard', async () => {
-    const app = await openPage(pageUrl('pages/user/myshare', { xdname: '小禾#1', xdcode: '8', xdpic: 'upload/demo/avatar/8.svg' }))
+    // Signed in: the dashboard opens the login page over itself otherwise.
+    const app = await openPage(pageUrl('pages/user/myshare', { xdname: '小禾#1', xdcode: '8', xdpic: 'upload/demo/avatar/8.svg' }), { storage: await signIn(8) })
     expect(app.text()).toContain('小禾#1的小店')
     await app.tap('分享我的小店')
     await app.tap('.myshare__pic')
