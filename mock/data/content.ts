@@ -122,6 +122,16 @@ export const moreArticles: SeedArticleExtra[] = [
       '<p>4. 签到获得的积分即时到账，可在“我的积分”中查看，并可在积分商城兑换商品。</p>' +
       '<p>5. 以不正当方式获取积分的，霁禾健康商城有权扣除相应积分。</p>',
   },
+  // The points guide (category 92).
+  ...['积分怎么赚：购物、签到与邀请', '积分换购全攻略', '积分加现金，怎样换最划算', '积分的有效期与使用规则'].map((articleTitle, i) => ({
+    articleId: 920 + i + 1,
+    catId: 92,
+    articleTitle,
+    createTime: day(i),
+    source: '霁禾健康',
+    author: '霁禾会员中心',
+    articleContent: `<p>${articleTitle}。</p><img src="upload/demo/news/guide-${i + 1}.svg"><p>积分可在积分商城换购好物，部分商品需另付少量现金。</p>`,
+  })),
 ]
 
 // ---- cross-border zone ----

@@ -36,6 +36,10 @@ export function integralGoods(): SeedIntegralGoods[] {
   return integral.rows()
 }
 
+export function integralEntry(id: unknown): SeedIntegralGoods | undefined {
+  return integral.find((g) => String(g.id) === String(id))
+}
+
 export function groupons(): SeedGroupon[] {
   return groupBuys.rows()
 }

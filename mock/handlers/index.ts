@@ -39,6 +39,7 @@ import { servicePictureHandlers } from './service-pictures'
 import { microshopHandlers } from './microshop'
 import { seckillHandlers } from './seckill'
 import { grouponHandlers } from './groupon'
+import { integralHandlers } from './integral'
 import { contentHandlers } from './content'
 import { chatHandlers } from './chat'
 import { officeHandlers } from './office'
@@ -77,6 +78,7 @@ handlers.push(...servicePictureHandlers)
 handlers.push(...microshopHandlers)
 handlers.push(...seckillHandlers)
 handlers.push(...grouponHandlers)
+handlers.push(...integralHandlers)
 handlers.push(...contentHandlers)
 handlers.push(...chatHandlers)
 handlers.push(...officeHandlers)

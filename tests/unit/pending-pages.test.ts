@@ -12,7 +12,6 @@ const PENDING = [
   'pages/pointExchange/pointExchange',
   'pages/pointExchange/pointnews',
   'pages/pointExchange/pointnewsmc',
-  'pages/pointExchange/pointOrder',
   'pages/pointExchange/pointproduct',
   'pages/office/office',
   'pages/office/officecart',
