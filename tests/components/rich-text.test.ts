@@ -64,6 +64,15 @@ describe('sanitizeHtml', () => {
     expect(resolvePicture('')).toBe('')
   })
 
+  it('lazy pictures: every picture gets loading="lazy", the server\'s own value never survives, and only when asked', () => {
+    const html = '<img src="a.png" loading="eager"><p><img src="b.png" onerror="alert(1)"></p>'
+    const lazy = [...parse(sanitizeHtml(html, { lazyPictures: true })).querySelectorAll('img')]
+    expect(lazy.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy'])
+    expect(lazy[1].hasAttribute('onerror')).toBe(false)
+    // The option does not stick to later calls.
+    expect([...parse(sanitizeHtml(html)).querySelectorAll('img')].map((i) => i.getAttribute('loading'))).toEqual([null, null])
+  })
+
   it.each([[undefined], [null], [42], [{}]])('treats %s as empty', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

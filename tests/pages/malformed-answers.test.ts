@@ -27,6 +27,8 @@ const queries: Record<string, string> = {
   'pages/brand/brandmc': 'id=1',
   'pages/discount/discountmc': 'id=1',
   'pages/news/newsmc': 'id=401',
+  'pages/pointExchange/pointproduct': 'id=701&gId=112',
+  'pages/pointExchange/pointnewsmc': 'id=922&cid=92',
   'pages/chat/conversation': 'otherPartyInfo=' + encodeURIComponent(JSON.stringify({ shopId: 3, shopName: '霁禾自营店' })),
 }
 

@@ -77,6 +77,7 @@ function dropPlacement(el: Element): void {
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
 let resolving = true
+let lazy = false
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
@@ -87,6 +88,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src')
       if (src && resolving) el.setAttribute('src', resolvePicture(src))
+      // Set after the attribute filter, with a fixed value: the server's own is never kept.
+      if (lazy) el.setAttribute('loading', 'lazy')
     } else if (el.tagName === 'A' && el.hasAttribute('href')) {
       // A link must not replace the app itself.
       el.setAttribute('target', '_blank')
@@ -99,6 +102,8 @@ function instance(): ReturnType<typeof DOMPurify> {
 export interface SanitizeOptions {
   /** false: picture paths stay as the server wrote them (for reading them, not showing). */
   resolvePictures?: boolean
+  /** Pictures load only as they near the screen (long bodies full of pictures). */
+  lazyPictures?: boolean
 }
 
 /** The HTML cut down to the allow-list; anything not a text counts as empty. */
@@ -106,6 +111,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   if (typeof html !== 'string' || html === '') return ''
   const purify = instance()
   resolving = options.resolvePictures !== false
+  lazy = options.lazyPictures === true
   return purify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

@@ -1,0 +1,1 @@
+export { default as ArticlePage } from './ArticlePage.vue'
