@@ -74,6 +74,44 @@ export function addOrder(order: Omit<Order, 'orderId'>): Order {
   return rows.insert({ orderId: nextId(), ...order })
 }
 
+/** What a promotion checkout (flash sale, group buy, points) settles: one goods of one shop. */
+export interface PromotionLine {
+  goods: { goodsId: number; shopId: number; goodsName: string; goodsImg: string }
+  priceText: string
+  buyNum: number
+  goodsCents: number
+  freightCents: number
+}
+
+/** An unpaid order of one promotion line, from the submitted form's pay way and invoice. */
+export function addPromotionOrder(userId: number, addressId: number, line: PromotionLine, form: Record<string, string | undefined>, payCode: string): Order {
+  const { goods } = line
+  return addOrder({
+    orderNo: newOrderNo(1),
+    userId,
+    shops: [
+      {
+        shopId: goods.shopId,
+        lines: [{ goodsId: goods.goodsId, goodsSpecId: 0, goodsName: goods.goodsName, goodsImg: goods.goodsImg, shopPrice: line.priceText, cartNum: line.buyNum }],
+        couponId: 0,
+        goodsCents: line.goodsCents,
+        couponCents: 0,
+        freightCents: line.freightCents,
+        remark: '',
+      },
+    ],
+    realCents: line.goodsCents + line.freightCents,
+    payCode: form.payCode ?? payCode,
+    addressId,
+    isInvoice: form.isInvoice === '1' ? 1 : 0,
+    invoiceClient: form.invoiceClient ?? '',
+    orderStatus: -2,
+    isPay: 0,
+    payFrom: '',
+    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  })
+}
+
 export function orderByNo(orderNo: string): Order | undefined {
   return rows.find((o) => o.orderNo === orderNo)
 }

@@ -10,7 +10,7 @@ import { goodsById } from '~mock/db/goods'
 import { goodsDetailOf } from '~mock/db/goods-detail'
 import { shopById } from '~mock/db/shops'
 import { defaultAddress } from '~mock/db/addresses'
-import { addOrder, newOrderNo } from '~mock/db/orders'
+import { addPromotionOrder } from '~mock/db/orders'
 import { integralEntry } from '~mock/db/promotions'
 import { integralCartLine, putInIntegralCart, submitIntegralLine, type IntegralCartLine } from '~mock/db/integral-cart'
 import { articlesOf } from '~mock/db/news'
@@ -113,30 +113,7 @@ export const integralHandlers = [
     const entry = integralEntry(line.offerId)
     if (entry) entry.orderNum += line.buyNum
     user.userScore = Math.max(0, user.userScore - p.points)
-    const order = addOrder({
-      orderNo: newOrderNo(1),
-      userId: user.userId,
-      shops: [
-        {
-          shopId: p.goods.shopId,
-          lines: [{ goodsId: p.goods.goodsId, goodsSpecId: 0, goodsName: p.goods.goodsName, goodsImg: p.goods.goodsImg, shopPrice: moneyText(line.priceCents), cartNum: line.buyNum }],
-          couponId: 0,
-          goodsCents: p.goodsCents,
-          couponCents: 0,
-          freightCents: p.freightCents,
-          remark: '',
-        },
-      ],
-      realCents: p.goodsCents + p.freightCents,
-      payCode: f.payCode ?? 'wallets',
-      addressId: address.addressId,
-      isInvoice: f.isInvoice === '1' ? 1 : 0,
-      invoiceClient: f.invoiceClient ?? '',
-      orderStatus: -2,
-      isPay: 0,
-      payFrom: '',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    })
+    const order = addPromotionOrder(user.userId, address.addressId, { goods: p.goods, priceText: moneyText(line.priceCents), buyNum: line.buyNum, goodsCents: p.goodsCents, freightCents: p.freightCents }, f, 'wallets')
     submitIntegralLine(user.userId, order.orderNo)
     return ok(order.orderNo, '提交成功')
   }),

@@ -8,7 +8,7 @@ import { currentUser } from '~mock/session'
 import { goodsById } from '~mock/db/goods'
 import { shopById } from '~mock/db/shops'
 import { defaultAddress } from '~mock/db/addresses'
-import { addOrder, newOrderNo } from '~mock/db/orders'
+import { addPromotionOrder } from '~mock/db/orders'
 import { seckillCartLine, submitSeckillLine, type SeckillCartLine } from '~mock/db/seckill-cart'
 import { payWays } from '~mock/db/pay-ways'
 import { cents, moneyText } from '~mock/money'
@@ -55,30 +55,7 @@ export const promoCheckoutHandlers = [
     const line = seckillCartLine(user.userId)
     const p = line && priced(line)
     if (!line || !p) return fail('购物车中没有可结算的商品')
-    const order = addOrder({
-      orderNo: newOrderNo(1),
-      userId: user.userId,
-      shops: [
-        {
-          shopId: p.goods.shopId,
-          lines: [{ goodsId: p.goods.goodsId, goodsSpecId: 0, goodsName: p.goods.goodsName, goodsImg: p.goods.goodsImg, shopPrice: moneyText(line.priceCents), cartNum: line.buyNum }],
-          couponId: 0,
-          goodsCents: p.goodsCents,
-          couponCents: 0,
-          freightCents: 0,
-          remark: '',
-        },
-      ],
-      realCents: p.goodsCents,
-      payCode: f.payCode ?? 'weixinpays',
-      addressId: address.addressId,
-      isInvoice: f.isInvoice === '1' ? 1 : 0,
-      invoiceClient: f.invoiceClient ?? '',
-      orderStatus: -2,
-      isPay: 0,
-      payFrom: '',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    })
+    const order = addPromotionOrder(user.userId, address.addressId, { goods: p.goods, priceText: moneyText(line.priceCents), buyNum: line.buyNum, goodsCents: p.goodsCents, freightCents: 0 }, f, 'weixinpays')
     submitSeckillLine(user.userId, order.orderNo)
     return ok(order.orderNo, '提交成功')
   }),
