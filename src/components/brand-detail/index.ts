@@ -1,2 +1,3 @@
 export { default as BrandDetail } from './BrandDetail.vue'
 export { readBrand, playableVideo, type BrandView } from './brand-record'
+export { useBrandPage } from './useBrandPage'
