@@ -60,14 +60,17 @@ export interface SeedIntegralGoods {
   orderNum: number
 }
 
-export const integralGoods: SeedIntegralGoods[] = goods.slice(10, 24).map((g, i) => ({
+// 23 offers (three list pages): every third costs points only; 702 and 717 are used up.
+const integralQuota = [100, 500, 50, 80, 200, 60, 30, 120, 90, 40, 300, 75, 20, 150, 60, 100, 45, 30, 250, 80, 40, 110, 70]
+const integralSold = [30, 100, 50, 10, 150, 12, 29, 60, 45, 5, 120, 70, 0, 149, 20, 64, 8, 30, 90, 33, 2, 57, 14]
+
+export const integralGoods: SeedIntegralGoods[] = integralQuota.map((totalNum, i) => ({
   id: 700 + i,
-  goodsId: g.goodsId,
-  // every third item costs points only
+  goodsId: goods[(10 + i) % goods.length].goodsId,
   goodsPrice: i % 3 === 0 ? '0.00' : (9.9 + i * 5).toFixed(2),
   integralNum: 200 + i * 150,
-  totalNum: [100, 500, 50, 80, 200, 60, 30, 120, 90, 40, 300, 75, 20, 150][i],
-  orderNum: [30, 100, 50, 10, 150, 12, 29, 60, 45, 5, 120, 70, 0, 149][i],
+  totalNum,
+  orderNum: integralSold[i],
 }))
 
 export interface SeedGroupon {

@@ -160,6 +160,13 @@ export function choosePayWay(v: PromotionVariant, form: PromotionForm, ways: rea
   if (way) form.payCode = way.payCode
 }
 
+/** The way the form has chosen among those drawn, if any: by the variant's key. */
+export function chosenWay(v: PromotionVariant, form: PromotionForm, ways: readonly PayType[]): PayType | undefined {
+  if (v.payKey === 'payCode') return ways.find((w) => readText(w.payCode) === readText(form.payCode))
+  const id = readNumber(form.payType)
+  return id === undefined ? undefined : ways.find((w) => readNumber(w.id) === id)
+}
+
 /** The balance against the amount: short (an empty balance counts 0) and the wallet row. */
 export function walletOf(v: PromotionVariant, userMoney: unknown, amountCents: number | undefined): { short: boolean; disabled: boolean; note: string } {
   const short = walletShortBy(userMoney, amountCents) > 0
@@ -357,6 +364,12 @@ export function usePromotionCheckout(name: PromotionName) {
       $api.msg('请选择收货地址')
       return
     }
+    // A settlement without the way chosen by default leaves none: nothing is sent unpaid-for.
+    const way = chosenWay(v, form, ways.value)
+    if (!way) {
+      $api.msg('请选择支付方式')
+      return
+    }
     const payCode = readText(form.payCode)
     if (payCode === 'wallets' && v.passwordFirst && !store.userInfo.payPwd) {
       void navigateTo({ url: PAY_PASSWORD_PAGE })
@@ -384,6 +397,9 @@ export function usePromotionCheckout(name: PromotionName) {
       } else s.inputModal = true
     } else if (payCode === 'weixinpays' || payCode === 'app_alipays') {
       await payOnlineAs(v.online, orderNo, amount, payCode)
+    } else {
+      // A way paid elsewhere (the web build): the order waits among the unpaid ones.
+      void redirectTo({ url: pageUrl(v.unpaidOrders, { state: 1 }) })
     }
   }
 

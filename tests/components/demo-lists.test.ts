@@ -46,8 +46,8 @@ describe('demo list endpoints', () => {
 
   it('pages the points mall and the group buys', async () => {
     const points = await get('/addon/integral-goods-mojsonlists', { page: 2, pagesize: 10, keyword: '' })
-    expect(points.data.total).toBe(14)
-    expect(points.data.data).toHaveLength(4)
+    expect(points.data.total).toBe(23)
+    expect(points.data.data).toHaveLength(10)
     const groups = await get('/addon/groupon-goods-appGrouplists.html', { page: 1, pagesize: 10, keyword: '' })
     expect(groups.data.total).toBe(25)
     expect(groups.data.data[0].endTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)

@@ -169,19 +169,25 @@ describe('points', () => {
     expect(app.toasts()).toEqual([])
   })
 
-  it.each([
-    { name: 'no way has id 3', ways: WAYS.filter((w) => w.id !== 3), choose: undefined },
-    { name: '"h5" is chosen', ways: WAYS, choose: 'h5' },
-  ])('$name: the order is submitted and no payment starts', async ({ ways, choose }) => {
-    const app = await open('integral', { handlers: points({ ways }), user: { userMoney: '100', payPwd: '1' } as UserRecord })
-    if (choose) await app.tap(`[data-test=pay-${choose}]`)
-    else expect(checked()).toEqual([])
+  it('without a way of id 3 nothing is chosen: "提交订单" asks for a way and sends nothing', async () => {
+    const app = await open('integral', { handlers: points({ ways: WAYS.filter((w) => w.id !== 3) }), user: { userMoney: '100', payPwd: '1' } as UserRecord })
+    expect(checked()).toEqual([])
+    await app.tap('提交订单')
+    expect(app.toasts()).toEqual(['请选择支付方式'])
+    expect(sent(app, promotionVariants.integral.submit)).toHaveLength(0)
+    expect(app.topRoute()).toBe(promotionVariants.integral.route)
+  })
+
+  it('"h5": the order is submitted, no payment starts, and the unpaid orders open', async () => {
+    const app = await open('integral', { handlers: points(), user: { userMoney: '100', payPwd: '1' } as UserRecord })
+    await app.tap('[data-test=pay-h5]')
     await app.tap('提交订单')
     const [submit] = sent(app, promotionVariants.integral.submit)
-    expect(submit.fields.payCode).toBe(choose)
+    expect(submit.fields.payCode).toBe('h5')
     expect(app.requests.some((r) => /Weixinpays|Alipays|Wallets/.test(r.path))).toBe(false)
     expect(app.el('[data-test=pay-password]')).toBeNull()
-    expect(app.topRoute()).toBe(promotionVariants.integral.route)
+    expect(app.topRoute()).toBe('pages/order/order')
+    expect(app.topQuery()).toMatchObject({ state: '1' })
   })
 
   it('a return from the invoice list chooses way 3 again; WeChat Pay then goes after the login probe with isBatch 1 on Alipay', async () => {

@@ -76,6 +76,10 @@ describe('guide article', () => {
     expect(app.text()).toContain('积分换购全攻略')
     expect(app.el('.rich-text img')!.getAttribute('loading')).toBe('lazy')
     expect(barOpacity(app)).toBe(0)
+    // Over the white page the clear bar's back and menu are drawn dark, not white on white.
+    const back = app.el('[aria-label="返回"]')!
+    expect((back.querySelector('.fade-bar__dark') as HTMLElement).style.opacity).toBe('1')
+    expect((back.querySelector('.fade-bar__light') as HTMLElement).style.opacity).toBe('0')
     await app.scrollTo(15)
     expect(barOpacity(app)).toBe(0.5)
     await app.tap('下一条：积分加现金，怎样换最划算')
