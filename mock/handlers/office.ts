@@ -6,7 +6,7 @@ import { api } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
 import { currentUser } from '~mock/session'
 import { allSupplierGoods, supplierById, supplierGoodsById, supplierVariant, type SupplierGoods } from '~mock/db/supplier-goods'
-import { procurementCartOf, procurementLine, procurementLineCount, type ProcurementLine } from '~mock/db/procurement-cart'
+import { procurementCartOf, procurementLine, procurementLineById, procurementLineCount, removeProcurementLines, type ProcurementLine } from '~mock/db/procurement-cart'
 
 /** The supplier list's page size: the client sends none. */
 const SUPPLIER_PAGE = 10
@@ -83,7 +83,83 @@ export const officeHandlers = [
     line.isCheck = 1
     return HttpResponse.json({ status: 1, msg: '加入采购车成功', cartNum: procurementLineCount(user.userId) })
   }),
+
+  // ---- procurement cart page -------------------------------------------------------------
+
+  // The hand-off: the named lines take the quantities at the same positions and become the
+  // only ones ticked, so the checkout settles exactly them.
+  mswHttp.post(api('/mobile/Suppliercart/batchChangeCartGoods'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const f = await fieldsOf(request)
+    const ids = listOf(f.ids).map(wholeNumber)
+    const nums = listOf(f.cartNum).map(wholeNumber)
+    if (!ids.length || nums.length !== ids.length || nums.some((n) => !n)) return fail('参数错误')
+    const lines = ids.map((id) => procurementLineById(user.userId, id))
+    if (lines.some((l) => !l)) return fail('采购清单中没有该商品')
+    for (const other of procurementCartOf(user.userId)) other.isCheck = 0
+    lines.forEach((l, i) => Object.assign(l!, { cartNum: nums[i]!, isCheck: 1 }))
+    return ok(undefined, DONE)
+  }),
+
+  mswHttp.post(api('/mobile/Suppliercart/delCart'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const ids = listOf((await fieldsOf(request)).id).map(Number).filter(Number.isInteger)
+    return removeProcurementLines(user.userId, ids) ? ok(undefined, '删除成功') : fail('删除失败')
+  }),
+
+  mswHttp.get(api('/mobile/Supplierindex/getgoodsspecs'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const g = supplierGoodsById((await fieldsOf(request)).goodsId)
+    if (!g || !g.isSale) return fail('商品不存在')
+    return ok(g.isSpec ? { spec: g.spec, saleSpec: g.saleSpec } : { spec: {}, saleSpec: [] }, DONE)
+  }),
+
+  // A line's spec and quantity; a spec another line already has merges into that line.
+  mswHttp.post(api('/mobile/Suppliercart/editspecCart'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const f = await fieldsOf(request)
+    const line = procurementLineById(user.userId, f.id)
+    if (!line) return fail('采购清单中没有该商品')
+    const g = supplierGoodsById(line.goodsId)
+    const specId = Number(f.goodsSpecId) || 0
+    if (!g || !g.isSale || (g.isSpec && !supplierVariant(g, specId))) return fail('该规格暂不可选')
+    const cartNum = wholeNumber(f.cartNum ?? '')
+    if (!cartNum) return fail('购买数量不正确')
+    const isCheck = f.isCheck === '1' ? 1 : 0
+    const other = procurementCartOf(user.userId).find((l) => l !== line && l.goodsId === line.goodsId && l.goodsSpecId === specId)
+    if (other) {
+      other.cartNum += cartNum
+      other.isCheck = isCheck
+      removeProcurementLines(user.userId, [line.cartId])
+    } else Object.assign(line, { goodsSpecId: g.isSpec ? specId : 0, cartNum, isCheck })
+    return ok(undefined, DONE)
+  }),
+
+  // "为你推荐" under the procurement cart: the supplier goods on sale, best sellers first.
+  mswHttp.get(api('/mobile/Supplierindex/getshopgoodslist'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    const found = allSupplierGoods()
+      .filter((g) => g.isSale)
+      .sort((a, b) => b.saleNum - a.saleNum || a.goodsId - b.goodsId)
+    return ok(paged(found.map(listItem), f.page, f.pagesize))
+  }),
 ]
+
+const DONE = '操作成功'
+
+/** A comma list of a form field: its entries trimmed, none for "". */
+function listOf(value: string | undefined): string[] {
+  const text = (value ?? '').trim()
+  return text ? text.split(',').map((v) => v.trim()) : []
+}
+
+function wholeNumber(text: string): number | undefined {
+  return /^\d+$/.test(text) ? Number(text) : undefined
+}
 
 // ---- procurement cart records ---------------------------------------------------------
 

@@ -1,5 +1,6 @@
 // The local cart kept on the phone under storage "shopArr", grouped by shop.
 import type { Money, SpecItem } from './goods'
+import type { WholesaleTier } from './procurement'
 
 /** One goods or goods variant in the local cart. A field written without a value is absent. */
 export interface CartLine {
@@ -67,6 +68,12 @@ export interface ServerCartLine {
   specNames: Array<{ itemId: number | string; catName: string; itemName: string }>
   shopPrice: Money
   marketPrice: Money
+  /** Procurement cart: the unit supplier price (shown and summed). */
+  supplierPrice?: Money
+  /** Procurement cart: the unit price of the chosen spec. */
+  specPrice?: Money
+  /** Procurement cart: the goods' enterprise price tiers. */
+  wholesaleGoods?: { wholesale?: WholesaleTier[] }
   cartNum: number | string
   goodsStock: number | string
   /** Added by the server cart page. */

@@ -10,7 +10,6 @@ const PENDING = [
   'pages/money/paygsSuccess',
   'pages/category/temp',
   'pages/office/office',
-  'pages/office/officecart',
   'pages/office/officecreateorder',
   'pages/office/officeorder',
   'pages/office/officeordermc',

@@ -111,7 +111,8 @@ describe('server cart page', () => {
     await app.tap('完成')
     expect(sent(app, '/mobile/Carts/editspecCart').map((r) => r.fields)).toEqual([{ goodsSpecId: '1022', id: String(id), cartNum: '3', isCheck: '0' }])
     expect(app.toasts()).toContain('修改完成')
-    expect(sent(app, '/mobile/Carts/index').length).toBe(loads + 2)
+    // Reloaded once, after the change was answered.
+    expect(sent(app, '/mobile/Carts/index').length).toBe(loads + 1)
     expect(cartOf(7).map((l) => [l.goodsSpecId, l.cartNum])).toEqual([[1022, 3]])
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noTicks, priceNumber, readServerCart, rewardRows, toggleShop, toggleTick, type CartShop } from '@/pages/cart/cart_origin.logic'
+import { noTicks, priceNumber, readServerCart, rewardRows, toggleShop, toggleTick, type CartShop } from '@/common/server-cart'
 import type { ServerCartLine } from '@/types/cart'
 
 describe('reading the server cart', () => {
