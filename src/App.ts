@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { apiRoot } from '@/config'
 import { http, uploadUrl } from '@/utils/request'
 import { isNotLoggedIn, isRecord, readEnvelope, readPage, readRecord, STATUS_NOT_LOGGED_IN } from '@/common/reader'
+import { isUnread } from '@/common/system-messages'
 import { maskUserRecord, useStore } from '@/store'
 import { startChat } from '@/common/chat-link'
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/shell'
@@ -44,12 +45,6 @@ function isEmpty(v: unknown): boolean {
   if (v === undefined || v === null || v === '') return true
   if (isRecord(v)) return Object.keys(v).length === 0
   return false
-}
-
-/** A message of the system-message list counts as unread with msgStatus 0, "0" or "". */
-function unread(m: unknown): boolean {
-  if (!isRecord(m)) return false
-  return m.msgStatus === 0 || m.msgStatus === '0' || m.msgStatus === ''
 }
 
 function createAppObject(): AppObject {
@@ -125,7 +120,7 @@ function createAppObject(): AppObject {
         const res = await http.request({ url: '/mobile/Messages/pageQuery' })
         if (isNotLoggedIn(res)) return
         const page = readPage(res)
-        if (page?.items.some(unread)) useStore().chgread(0)
+        if (page?.items.some(isUnread)) useStore().chgread(0)
       } catch {
         // Failures are not reported.
       }

@@ -5,6 +5,7 @@ import { orderOnly } from '@/common/spec'
 import { endByShortPage, usePaging } from '@/common/paging'
 import { useLoadMoreProbe } from '@/common/paging-probe'
 import { isId, isNotLoggedIn, isRecord, readEnvelope, readList, readPage, readRecord, readText } from '@/common/reader'
+import { isUnread } from '@/common/system-messages'
 import { loadingTypeOf } from '@/components/goods-list/pager'
 import { pageUrl, type PageUrl } from '@/shell/url'
 import { firstGoodsRequest } from './first-requests'
@@ -165,11 +166,7 @@ export function unreadDot(answer: unknown, current: number): number {
   if (!readEnvelope(answer) || isNotLoggedIn(answer)) return current
   const list = readPage(answer)?.items ?? []
   if (list.length === 0) return current
-  const unread = list.some((m) => {
-    const s = m.msgStatus
-    return s === 0 || s === '0' || s === '' || s === null || s === undefined
-  })
-  return unread ? 1 : 0
+  return list.some(isUnread) ? 1 : 0
 }
 
 export interface SeckillFloor {

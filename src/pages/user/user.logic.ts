@@ -1,7 +1,8 @@
 // The me tab's rules apart from its screen: the tools grid and the micro-shop entry's label,
 // the account summary as the figures show it, the unread dot, and the order badges.
 import type { PageUrl } from '@/shell'
-import { isRecord, readEnvelope, readPage, readRecord, STATUS_NOT_LOGGED_IN } from '@/common/reader'
+import { readEnvelope, readPage, readRecord, STATUS_NOT_LOGGED_IN } from '@/common/reader'
+import { isUnread } from '@/common/system-messages'
 
 /** What the me tab exposes to the pages above it. */
 export interface UserExposed {
@@ -114,13 +115,13 @@ export function orderBadge(orderdata: Shown['orderdata'], key: OrderKey): string
 }
 
 /**
- * The unread flag after the newest messages' answer: 1 at the first unread message (msgStatus
- * 0 or empty), 0 when every listed one is read, unchanged for an empty list or a
+ * The unread flag after the newest messages' answer: 1 at the first unread message (the
+ * message list's rule), 0 when every listed one is read, unchanged for an empty list or a
  * not-logged-in answer.
  */
 export function unreadAfter(answer: unknown, current: number): number {
   if (readEnvelope(answer)?.status === STATUS_NOT_LOGGED_IN) return current
   const items = readPage(answer)?.items ?? []
   if (!items.length) return current
-  return items.some((m) => isRecord(m) && (m.msgStatus === 0 || m.msgStatus === '0' || m.msgStatus === '' || m.msgStatus === null || m.msgStatus === undefined)) ? 1 : 0
+  return items.some(isUnread) ? 1 : 0
 }

@@ -249,6 +249,7 @@ describe('message dot', () => {
     ['read then unread', msgs(1, 0), 0, 1],
     ['unread as text', msgs(1, '0'), 0, 1],
     ['unread as empty', msgs(''), 0, 1],
+    ['null counts as read, as in the message list', msgs(null, 2), 1, 0],
     ['all read', msgs(1, 1), 1, 0],
     ['no messages keeps the dot', msgs(), 1, 1],
     ['not logged in keeps the dot', { status: -10000, msg: '' }, 1, 1],
