@@ -3,6 +3,7 @@
 import { createPinia, defineStore, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import { platform, type SystemInfo } from '@/platform'
 import { closeChat } from '@/common/chat-link'
+import { cents, centsText } from '@/common/money'
 import type { UserRecord } from '@/types/user'
 import type { ChatConversation, ChatList, ChatMsgItem, OtherPartyInfo } from '@/types/chat'
 
@@ -46,10 +47,15 @@ export function maskUserRecord<T extends Record<string, unknown>>(record: T): T 
   return empty ? record : { ...record, payPwd: '1' }
 }
 
-/** Balances may come as text ("12.50"); sums are kept to the cent. */
-function money(a: unknown, b: number): number {
-  const sum = Number(a) + b
-  return Number.isFinite(sum) ? Math.round(sum * 100) / 100 : sum
+/**
+ * The balance after a change made on the phone, as the server writes balances ("12.50"): the
+ * sum is made in cents, separators and all; an unreadable balance is left as it was.
+ */
+function money(a: unknown, yuan: number): UserRecord['userMoney'] {
+  const before = cents(a)
+  const change = cents(yuan)
+  if (before === undefined || change === undefined) return a as UserRecord['userMoney']
+  return centsText(before + change)
 }
 
 const chatKey = (userId: unknown) => `${userId}chatList`

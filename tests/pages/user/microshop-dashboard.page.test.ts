@@ -179,7 +179,7 @@ describe('the bond page', () => {
   })
 
   it.each([
-    ['paid (1)', { status: 1, msg: '交纳成功' }, ['交纳成功'], '¥20', 'refund'],
+    ['paid (1)', { status: 1, msg: '交纳成功' }, ['交纳成功'], '¥20.00', 'refund'],
     ['refused (-1)', { status: -1, msg: '账户余额不足' }, ['账户余额不足'], '¥320.00', 'pay'],
     ['unanswered', 'network', ['网络异常，请稍后再试'], '¥320.00', 'pay'],
   ] as const)('pay, %s', async (_n, reply, toasts, balance, button) => {
@@ -206,7 +206,7 @@ describe('the bond page', () => {
     await app.advance(500)
     expect(app.toasts()).toEqual(['交纳成功'])
     expect(bondOf(8)).toBe(1)
-    expect(shown(app)).toEqual({ balance: '¥12.5', pay: false, refund: true })
+    expect(shown(app)).toEqual({ balance: '¥12.50', pay: false, refund: true })
     const spent = app.text('[data-test="spent"]')
     await app.tap('我要退保证金')
     expect(app.modals().at(-1)).toEqual({ title: '', content: '确定退保证金？' })
@@ -214,7 +214,7 @@ describe('the bond page', () => {
     await app.advance(500)
     expect(app.toasts()).toEqual(['交纳成功', '退款成功'])
     expect(bondOf(8)).toBe(4)
-    expect(shown(app)).toEqual({ balance: '¥312.5', pay: true, refund: false })
+    expect(shown(app)).toEqual({ balance: '¥312.50', pay: true, refund: false })
     expect(asks(app, TOTALS)).toHaveLength(2)
     expect(app.text('[data-test="spent"]')).not.toBe(spent)
   })

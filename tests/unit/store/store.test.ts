@@ -124,10 +124,11 @@ describe('store: the user record', () => {
   })
 
   it.each([
-    ['addUserInfo', '12.50', 300, 312.5],
-    ['jiaUserInfo', '312.50', 300, 12.5],
-    ['addUserInfo', 0.1, 0.2, 0.3],
-    ['jiaUserInfo', 'abc', 300, NaN],
+    ['addUserInfo', '12.50', 300, '312.50'],
+    ['jiaUserInfo', '312.50', 300, '12.50'],
+    ['addUserInfo', 0.1, 0.2, '0.30'],
+    ['addUserInfo', '1,280.50', 300, '1580.50'],
+    ['jiaUserInfo', 'abc', 300, 'abc'],
   ] as const)('%s on the balance %s with %s gives %s', (action, balance, amount, result) => {
     const store = start()
     store.updateUserInfo({ userId: 7, userMoney: balance })
