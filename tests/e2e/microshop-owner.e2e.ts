@@ -46,7 +46,7 @@ it('pays the bond after a top-up, puts a pool goods up and finds it on the shelf
     await again.getByRole('button', { name: '交纳保证金' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByText('交纳成功').waitFor()
-    await expect.poll(() => again.locator('[data-test=balance]').textContent()).toBe('¥12.5')
+    await expect.poll(() => again.locator('[data-test=balance]').textContent()).toBe('¥12.50')
     await again.getByRole('button', { name: '我要退保证金' }).waitFor()
 
     await again.getByRole('button', { name: '返回小店' }).click()
