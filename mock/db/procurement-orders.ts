@@ -10,10 +10,13 @@
 // - payProcurementOrder(order, payFrom): the pay endpoints; marks an unpaid order paid (0, to
 //   ship) and answers undefined, or answers why it cannot (already paid, cancelled, …).
 // - procurementOrdersOf(userId), SUPPLIER_ORDER_TABS: the order list.
+// - anyOrderById(id), sellerOf(order): for the endpoints both kinds of order reach (the
+//   ordinary detail, the complaint and the appraisal forms).
 import { nextId } from './index'
 import { table } from './table'
-import { markPaid, newOrderNo, type Order, type OrderLine, type OrderShop } from './orders'
-import { supplierVariant, type SupplierGoods } from './supplier-goods'
+import { markPaid, newOrderNo, orderById, type Order, type OrderLine, type OrderShop } from './orders'
+import { supplierById, supplierVariant, type SupplierGoods } from './supplier-goods'
+import { shopById } from './shops'
 import { seedSupplierOrders } from '../data/supplier-orders'
 
 const rows = table<Order>(seedSupplierOrders)
@@ -79,4 +82,17 @@ export const SUPPLIER_ORDER_TABS: Record<string, (o: Order) => boolean> = {
   waitReceive: (o) => o.orderStatus === 1,
   abnormal: (o) => o.orderStatus === -3 || o.orderStatus === -1,
   finish: (o) => o.orderStatus === 2,
+}
+
+/** An order of either table by its id (the ids never meet: both take new ids from one sequence). */
+export function anyOrderById(orderId: unknown): Order | undefined {
+  return orderById(orderId) ?? procurementOrderById(orderId)
+}
+
+/** Who sells an order: its supplier for a procurement order, else its shop. */
+export function sellerOf(o: Order): { shopId: number; shopName: string; shopImg: string } {
+  const id = o.shops[0]?.shopId ?? 0
+  if (procurementOrderById(o.orderId) === o) return { shopId: id, shopName: supplierById(id)?.shopName ?? '', shopImg: '' }
+  const shop = shopById(id)
+  return { shopId: shop?.shopId ?? 0, shopName: shop?.shopName ?? '', shopImg: shop?.shopImg ?? '' }
 }

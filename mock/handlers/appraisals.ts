@@ -5,8 +5,9 @@ import { http as mswHttp } from 'msw'
 import { api } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok } from '~mock/reply'
 import { currentUser } from '~mock/session'
-import { shopById } from '~mock/db/shops'
-import { appraiseLine, lineIndexOf, lineRecords, orderById } from '~mock/db/orders'
+import { appraiseLine, lineIndexOf, lineRecords } from '~mock/db/orders'
+// Ordinary and procurement orders alike: the appraisal form serves both.
+import { anyOrderById as orderById, sellerOf } from '~mock/db/procurement-orders'
 import { relativePath } from '~mock/db/uploads'
 import { serverTime } from '~mock/data/catalogue'
 
@@ -43,6 +44,6 @@ export const appraisalHandlers = [
     if (!user) return notLoggedIn()
     const o = orderById(new URL(request.url).searchParams.get('oId'))
     if (!o || o.userId !== user.userId) return fail('订单不存在')
-    return ok({ shopName: shopById(o.shops[0]?.shopId ?? 0)?.shopName ?? '', data: lineRecords(o, 'appraise') })
+    return ok({ shopName: sellerOf(o).shopName, data: lineRecords(o, 'appraise') })
   }),
 ]

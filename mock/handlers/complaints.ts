@@ -4,14 +4,15 @@ import { http as mswHttp } from 'msw'
 import { api } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
 import { currentUser } from '~mock/session'
-import { shopById } from '~mock/db/shops'
-import { linesOf, orderById, type Order } from '~mock/db/orders'
+import { linesOf, type Order } from '~mock/db/orders'
+import { anyOrderById as orderById, sellerOf } from '~mock/db/procurement-orders'
 import { addComplaint, complaintById, complaintsOf, type Complaint } from '~mock/db/complaints'
 import { relativePath } from '~mock/db/uploads'
 
 const TYPES = ['1', '2', '3', '4']
 
-const shopName = (o: Order | undefined) => shopById(o?.shops[0]?.shopId ?? 0)?.shopName ?? ''
+// Ordinary and procurement orders alike: the complaint form serves both.
+const shopName = (o: Order | undefined) => (o ? sellerOf(o).shopName : '')
 
 function entry(c: Complaint) {
   const o = orderById(c.orderId)

@@ -42,7 +42,7 @@ import { grouponHandlers } from './groupon'
 import { integralHandlers } from './integral'
 import { contentHandlers } from './content'
 import { chatHandlers } from './chat'
-import { officeHandlers } from './office'
+import { officeHandlers, supplierOrderHandlers } from './office'
 
 export const handlers: RequestHandler[] = [...sessionHandlers, ...userHandlers, ...messageHandlers, ...categoryHandlers]
 handlers.push(...productListHandlers)
@@ -82,6 +82,7 @@ handlers.push(...integralHandlers)
 handlers.push(...contentHandlers)
 handlers.push(...chatHandlers)
 handlers.push(...officeHandlers)
+handlers.push(...supplierOrderHandlers)
 
 /** Anything under a demo root that no area answers: HTTP 404, and a warning naming it. */
 function unknownEndpoints(): RequestHandler[] {

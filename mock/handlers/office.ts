@@ -7,6 +7,11 @@ import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
 import { currentUser } from '~mock/session'
 import { allSupplierGoods, supplierById, supplierGoodsById, supplierVariant, type SupplierGoods } from '~mock/db/supplier-goods'
 import { procurementCartOf, procurementLine, procurementLineById, procurementLineCount, removeProcurementLines, type ProcurementLine } from '~mock/db/procurement-cart'
+// procurement orders
+import { defaultAddress } from '~mock/db/addresses'
+import { cancelOrder, fullyAppraised, lineRecords, receiveOrder, rejectOrder, remindOrder, type Order } from '~mock/db/orders'
+import { SUPPLIER_ORDER_TABS, procurementOrderById, procurementOrdersOf, sellerOf } from '~mock/db/procurement-orders'
+import { moneyText } from '~mock/money'
 
 /** The supplier list's page size: the client sends none. */
 const SUPPLIER_PAGE = 10
@@ -207,3 +212,101 @@ export function cartGroups(lines: readonly ProcurementLine[]) {
   }
   return Object.keys(groups).length ? groups : []
 }
+
+// ---- procurement orders ---------------------------------------------------------------
+// The list by tab, one order, and the four actions over the orders' state machine; an action
+// from a wrong state answers -1 with the reason. Orders come from mock/db/procurement-orders.ts.
+
+const SUPPLIER_STATUS: Record<Order['orderStatus'], string> = {
+  [-3]: '用户拒收',
+  [-2]: '待付款',
+  [-1]: '已取消',
+  0: '待发货',
+  1: '待收货',
+  2: '已收货',
+}
+
+/** A date-time text `days` after another ("2026-12-03 09:13:00"). */
+function daysAfter(time: string, days: number): string {
+  const d = new Date(time.replace(' ', 'T'))
+  if (Number.isNaN(d.getTime())) return ''
+  d.setDate(d.getDate() + days)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** The order as the procurement order service sends it: goods lines in `list` or in `goods`. */
+function supplierOrderRecord(o: Order, form: 'list' | 'detail') {
+  const seller = sellerOf(o)
+  const address = defaultAddress(o.userId)
+  const goodsCents = o.shops.reduce((s, p) => s + p.goodsCents, 0)
+  const freightCents = o.shops.reduce((s, p) => s + p.freightCents, 0)
+  const shipped = o.orderStatus === 1 || o.orderStatus === 2 || o.orderStatus === -3
+  const base = {
+    orderId: o.orderId,
+    orderNo: o.orderNo,
+    shopId: seller.shopId,
+    shopName: seller.shopName,
+    status: SUPPLIER_STATUS[o.orderStatus],
+    orderStatus: o.orderStatus,
+    needPay: o.isPay ? '0.00' : moneyText(o.realCents),
+    totalMoney: moneyText(o.realCents),
+    realTotalMoney: moneyText(o.realCents),
+    goodsMoney: moneyText(goodsCents),
+    deliverMoney: moneyText(freightCents),
+    payFrom: o.isPay ? o.payFrom || 'wallets' : null,
+    tradeNo: o.isPay && o.payFrom !== 'wallets' ? `4200${o.orderNo}` : '',
+    isRefund: o.isRefund ?? 0,
+    isComplain: o.isComplain ?? 0,
+    isAppraise: o.orderStatus === 2 && !fullyAppraised(o) ? 0 : 1,
+    noticeDeliver: o.noticeDeliver ?? 0,
+    createTime: o.createTime,
+    deliveryTime: shipped ? daysAfter(o.createTime, 1) : '',
+    receiveTime: o.orderStatus === 2 ? daysAfter(o.createTime, 3) : '',
+    userName: address?.userName ?? '',
+    userPhone: address?.userPhone ?? '',
+    areaName: address?.areaName ?? '',
+    userAddress: address?.userAddress ?? '',
+  }
+  return form === 'list' ? { ...base, list: lineRecords(o, 'goodsappraises') } : { ...base, goods: lineRecords(o, 'appraise') }
+}
+
+/** A reason number the sheets send: a whole number from 1. */
+const reasonGiven = (f: Record<string, string>) => /^[1-9]\d*$/.test(f.reason ?? '')
+
+function supplierAction(path: string, step: (o: Order, f: Record<string, string>) => string | undefined, done: string) {
+  return mswHttp.post(api(`/mobile/SupplierOrders/${path}`), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const f = await fieldsOf(request)
+    const o = procurementOrderById(f.id)
+    if (!o || o.userId !== user.userId) return fail('订单不存在')
+    const refused = step(o, f)
+    return refused ? fail(refused) : ok(null, done)
+  })
+}
+
+export const supplierOrderHandlers = [
+  mswHttp.get(api('/mobile/SupplierOrders/getOrderList'), ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const q = new URL(request.url).searchParams
+    const match = Object.hasOwn(SUPPLIER_ORDER_TABS, q.get('type') ?? '') ? SUPPLIER_ORDER_TABS[q.get('type') ?? ''] : undefined
+    const list = procurementOrdersOf(user.userId)
+      .filter((o) => !match || match(o))
+      .map((o) => supplierOrderRecord(o, 'list'))
+    return ok(paged(list, q.get('page'), q.get('pagesize')))
+  }),
+
+  mswHttp.get(api('/mobile/SupplierOrders/detail'), ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const o = procurementOrderById(new URL(request.url).searchParams.get('id'))
+    return o && o.userId === user.userId ? ok(supplierOrderRecord(o, 'detail')) : fail('订单不存在', null)
+  }),
+
+  supplierAction('cancellation', (o, f) => (reasonGiven(f) ? cancelOrder(o) : '请选择取消原因'), '取消成功'),
+  supplierAction('noticeDeliver', (o) => (o.noticeDeliver === 1 && o.orderStatus === 0 ? '已提醒过，请稍后再来' : remindOrder(o)), '提醒成功'),
+  supplierAction('receive', receiveOrder, '确认成功'),
+  supplierAction('reject', (o, f) => (reasonGiven(f) ? rejectOrder(o) : '请选择拒收原因'), '拒收成功'),
+]

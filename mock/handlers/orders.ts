@@ -5,7 +5,6 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
 import { currentUser } from '~mock/session'
-import { shopById } from '~mock/db/shops'
 import { defaultAddress } from '~mock/db/addresses'
 import {
   ORDER_TABS,
@@ -22,6 +21,7 @@ import {
   shipOrder,
   type Order,
 } from '~mock/db/orders'
+import { anyOrderById, sellerOf } from '~mock/db/procurement-orders'
 import type { User } from '~mock/db/users'
 
 const yuan = (cents: number) => (cents / 100).toFixed(2)
@@ -37,7 +37,7 @@ const STATUS_TEXT: Record<Order['orderStatus'], string> = {
 
 /** The order as the server sends it. */
 function orderRecord(o: Order, form: 'list' | 'detail') {
-  const shop = shopById(o.shops[0]?.shopId ?? 0)
+  const shop = sellerOf(o)
   const address = defaultAddress(o.userId)
   const goodsCents = o.shops.reduce((s, p) => s + p.goodsCents, 0)
   const freightCents = o.shops.reduce((s, p) => s + p.freightCents, 0)
@@ -45,9 +45,9 @@ function orderRecord(o: Order, form: 'list' | 'detail') {
     orderId: o.orderId,
     orderNo: o.orderNo,
     orderunique: `T${o.orderNo}`,
-    shopId: shop?.shopId ?? 0,
-    shopName: shop?.shopName ?? '',
-    shopImg: shop?.shopImg ?? '',
+    shopId: shop.shopId,
+    shopName: shop.shopName,
+    shopImg: shop.shopImg,
     status: STATUS_TEXT[o.orderStatus],
     orderStatus: o.orderStatus,
     needPay: o.isPay ? '0.00' : yuan(o.realCents),
@@ -100,10 +100,14 @@ const REJECT_REASONS: Array<[number, string]> = [
   // The server's list always ends with an entry the client does not offer.
   [0, '请选择'],
 ]
+// The procurement rejection reasons; the list ends, as the server's always does, with an entry
+// the client leaves out.
+const ABNORMAL_REASONS = ['没有按照约定时间送货', '商品质量与描述不一致', '商品有破损', '其它', '请选择']
 const EXPRESS = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '京东物流']
 
-function ownOrder(user: User, id: unknown): Order | undefined {
-  const o = orderById(id)
+/** One of the user's orders; the detail answers procurement orders too (the complaint form reads it). */
+function ownOrder(user: User, id: unknown, either = false): Order | undefined {
+  const o = either ? anyOrderById(id) : orderById(id)
   return o && o.userId === user.userId ? o : undefined
 }
 
@@ -136,7 +140,7 @@ export const orderHandlers = [
   mswHttp.get(api('/mobile/orders/getDetail'), ({ request }) => {
     const user = currentUser(request)
     if (!user) return notLoggedIn()
-    const o = ownOrder(user, new URL(request.url).searchParams.get('id'))
+    const o = ownOrder(user, new URL(request.url).searchParams.get('id'), true)
     // The bare record, without an envelope; nothing for an order that is not the user's.
     return HttpResponse.json(o ? orderRecord(o, 'detail') : null)
   }),
@@ -149,6 +153,7 @@ export const orderHandlers = [
 
   mswHttp.get(api('/mobile/Orders/getcancel'), () => ok(CANCEL_REASONS.map((dataName, i) => ({ id: i + 1, dataVal: i + 1, dataName })))),
   mswHttp.get(api('/mobile/Orders/getreject'), () => ok(REJECT_REASONS.map(([dataVal, dataName], i) => ({ id: i + 1, dataVal, dataName })))),
+  mswHttp.get(api('/mobile/Orders/getabnormal'), () => ok(ABNORMAL_REASONS.map((dataName, i) => ({ id: i + 1, dataVal: i + 1, dataName })))),
   mswHttp.get(api('/mobile/orders/getExpress'), () => ok(EXPRESS.map((expressName, i) => ({ expressId: i + 1, expressName })))),
 
   action('/mobile/orders/cancellation', cancelOrder, '取消成功'),

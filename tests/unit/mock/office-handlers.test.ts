@@ -100,3 +100,73 @@ describe('procurement cart', () => {
     expect(await call('/mobile/Suppliercart/index', {}, { as: '' })).toMatchObject({ status: -10000 })
   })
 })
+
+describe('procurement orders', () => {
+  const orderList = (type: string, page = 1) => call('/mobile/SupplierOrders/getOrderList', { type, page, pagesize: 10 })
+  const act = (path: string, fields: Record<string, unknown>, as?: string) => call(`/mobile/SupplierOrders/${path}`, fields, { post: true, as })
+  const firstOf = async (type: string) => (await orderList(type)).data.data[0]
+
+  it('pages all 25 orders 10, 10, 5, newest first, and narrows by tab', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => orderList('all', page)))
+    expect(pages.map((p) => p.data.data.length)).toEqual([10, 10, 5])
+    expect(pages[0].data.total).toBe(25)
+    const ids = pages.flatMap((p) => p.data.data.map((o: { orderId: number }) => o.orderId))
+    expect(ids).toEqual([...ids].sort((a, b) => b - a))
+    const states: Record<string, number[]> = { waitPay: [-2], waitDeliver: [0], waitReceive: [1], abnormal: [-3, -1], finish: [2] }
+    for (const [type, allowed] of Object.entries(states)) {
+      const list = (await orderList(type)).data.data as Array<{ orderStatus: number }>
+      expect([type, list.length > 0 && list.every((o) => allowed.includes(o.orderStatus))]).toEqual([type, true])
+    }
+    const gift = pages[0].data.data[0]
+    expect(gift).toMatchObject({ orderStatus: -2, status: '待付款', payFrom: null, shopName: expect.any(String), list: [{ goodsPrice: expect.any(String) }, { goodsPrice: '0.00' }] })
+  })
+
+  it('answers the detail in an envelope with its goods, times and money; another user gets none', async () => {
+    const received = (await orderList('finish')).data.data.find((o: { isAppraise: number }) => o.isAppraise === 0)
+    const detail = (await call('/mobile/SupplierOrders/detail', { id: received.orderId })).data
+    expect(detail).toMatchObject({ orderId: received.orderId, status: '已收货', isAppraise: 0, receiveTime: expect.stringMatching(/^2026-12-/), goods: expect.any(Array) })
+    expect(detail.goods[0]).toHaveProperty('appraise')
+    const other = await call('/mobile/SupplierOrders/detail', { id: received.orderId }, { as: signIn(8).split(';')[0] })
+    expect(other).toMatchObject({ status: -1, data: null })
+  })
+
+  it('walks the state machine: each action from its own state only, with a reason where one is asked', async () => {
+    const unpaid = await firstOf('waitPay')
+    const toShip = (await orderList('waitDeliver')).data.data.find((o: { noticeDeliver: number }) => o.noticeDeliver === 0)
+    const shipped = (await orderList('waitReceive')).data.data
+    const cases: Array<[string, Record<string, unknown>, number, string]> = [
+      ['cancellation', { id: unpaid.orderId }, -1, '请选择取消原因'],
+      ['cancellation', { id: unpaid.orderId, reason: 3 }, 1, '取消成功'],
+      ['cancellation', { id: unpaid.orderId, reason: 3 }, -1, '订单状态已改变，不能取消'],
+      ['receive', { id: unpaid.orderId }, -1, '订单不在待收货状态'],
+      ['noticeDeliver', { id: toShip.orderId }, 1, '提醒成功'],
+      ['noticeDeliver', { id: toShip.orderId }, -1, '已提醒过，请稍后再来'],
+      ['reject', { id: toShip.orderId, reason: 1 }, -1, '订单不在待收货状态'],
+      ['receive', { id: shipped[0].orderId }, 1, '确认成功'],
+      ['reject', { id: shipped[1].orderId, reason: 0 }, -1, '请选择拒收原因'],
+      ['reject', { id: shipped[1].orderId, reason: 4 }, 1, '拒收成功'],
+      ['reject', { id: 999999, reason: 1 }, -1, '订单不存在'],
+    ]
+    for (const [path, fields, status, msg] of cases) expect([path, await act(path, fields)]).toEqual([path, expect.objectContaining({ status, msg })])
+    const after = async (id: number) => (await call('/mobile/SupplierOrders/detail', { id })).data
+    expect(await after(unpaid.orderId)).toMatchObject({ orderStatus: -1, status: '已取消' })
+    expect(await after(shipped[0].orderId)).toMatchObject({ orderStatus: 2, isAppraise: 0 })
+    expect(await after(shipped[1].orderId)).toMatchObject({ orderStatus: -3, status: '用户拒收', isRefund: 0 })
+    expect(await act('receive', { id: shipped[2].orderId }, '')).toMatchObject({ status: -10000 })
+  })
+
+  it('lets the ordinary detail, the complaint and the appraisal forms reach a procurement order', async () => {
+    const toShip = (await orderList('waitDeliver')).data.data.find((o: { isComplain: number }) => o.isComplain === 0)
+    const bare = await call('/mobile/orders/getDetail', { id: toShip.orderId })
+    expect(bare).toMatchObject({ orderId: toShip.orderId, shopName: toShip.shopName, goods: expect.any(Array) })
+    expect(await call('/mobile/ordercomplains/saveComplain', { orderId: toShip.orderId, complainType: 1, complainContent: '迟迟不发货' }, { post: true })).toMatchObject({ status: 1 })
+    expect((await call('/mobile/SupplierOrders/detail', { id: toShip.orderId })).data.isComplain).toBe(1)
+    const received = (await orderList('finish')).data.data.find((o: { isAppraise: number }) => o.isAppraise === 0)
+    const line = (await call('/mobile/SupplierOrders/detail', { id: received.orderId })).data.goods.find((l: { appraise: unknown }) => l.appraise === null)
+    const scores = { goodsScore: 5, serviceScore: 5, timeScore: 4, content: '整箱完好', images: '' }
+    const appraised = await call('/mobile/goodsappraises/add', { orderId: received.orderId, goodsId: line.goodsId, goodsSpecId: 0, orderGoodsId: line.id, ...scores }, { post: true })
+    expect(appraised).toMatchObject({ status: 1 })
+    const again = (await call('/mobile/SupplierOrders/detail', { id: received.orderId })).data.goods.find((l: { id: number }) => l.id === line.id)
+    expect(again.appraise).toMatchObject({ content: '整箱完好' })
+  })
+})
