@@ -1,9 +1,11 @@
-// The order actions shared by the order list, the order detail (and the procurement order
-// pages): which buttons an order shows, the reason lists, the cancel / reject / refund sheets
-// and the requests behind every button. The pages differ only in what follows an answer; that
-// difference is the `OrderPage` rules object each page passes in.
+// The order actions shared by the order list, the order detail and the procurement order list
+// and detail: which buttons an order shows, the reason lists, the cancel / reject / refund
+// sheets and the requests behind every button. The pages differ only in what follows an
+// answer; that difference is the `OrderPage` rules object each page passes in, and the
+// ordinary and procurement orders differ in their `OrderFamily` (endpoints, reasons, links,
+// follow-ups), written as data below.
 import { reactive } from 'vue'
-import { hideLoading, navigateTo, pageUrl, redirectTo, showLoading } from '@/shell'
+import { hideLoading, navigateTo, pageUrl, redirectTo, showLoading, showModal, type PageUrl } from '@/shell'
 import { http } from '@/utils/request'
 import { $api, loginState } from '@/utils/api'
 import { getApp } from '@/App'
@@ -103,6 +105,11 @@ export function payFromName(payFrom: unknown): { text: string; unpaid: boolean }
   return { text: PAY_NAMES[readText(payFrom)] ?? '', unpaid: false }
 }
 
+/** The procurement detail's "优惠金额" after "-￥": goods + freight − paid, with two decimals. */
+export function savedText(order: Order): string {
+  return centsText((cents(order.goodsMoney) ?? 0) + (cents(order.deliverMoney) ?? 0) - (cents(order.realTotalMoney) ?? 0))
+}
+
 /** "优惠金额": paid − goods − freight, with two decimals (negative when discounted). */
 export function discountText(order: Order): string {
   return centsText((cents(order.realTotalMoney) ?? 0) - (cents(order.goodsMoney) ?? 0) - (cents(order.deliverMoney) ?? 0))
@@ -171,10 +178,40 @@ export function orderButtons(order: Order, page: 'list' | 'detail'): OrderButton
   }
 }
 
+/** The procurement orders' buttons: no refunds on the list, "售后" on the detail. */
+export function procurementButtons(order: Order, page: 'list' | 'detail'): OrderButton[] {
+  const state = readNumber(order.orderStatus)
+  if (page === 'list') {
+    const byState: Record<number, OrderButton[]> = { [-2]: [B.cancel, B.pay], 0: [B.remind, B.chat], 1: [B.receive, B.reject, B.chat], [-3]: [B.chat] }
+    return state === undefined ? [] : (byState[state] ?? [])
+  }
+  const aftersale: OrderButton[] = flag(order.isComplain) !== 1 ? [{ action: 'complain', label: '售后' }] : []
+  const chat = { ...B.chat, primary: false }
+  switch (state) {
+    case -2:
+      return [B.cancel, B.pay, chat]
+    case 0:
+      return [...aftersale, { ...B.remind, primary: true }, chat]
+    case 1:
+      return [{ ...B.receive, primary: true }, B.reject, ...aftersale, chat]
+    case 2:
+      return flag(order.isAppraise) === 0 ? [...aftersale, chat] : [chat]
+    default:
+      return [chat]
+  }
+}
+
 // ---- reason lists -----------------------------------------------------------------------
 
 /** The detail's cancel reasons (the list takes the server's). */
 export const DETAIL_CANCEL_REASONS: ReasonItem[] = ['下错单', '配送地址有误', '我有更好的商品想买', '商品信息与商家描述不一致', '其它'].map((dataName, i) => ({
+  id: i + 1,
+  dataVal: i + 1,
+  dataName,
+}))
+
+/** The procurement detail's reject reasons (its list takes the server's "getabnormal"). */
+export const PROCUREMENT_REJECT_REASONS: ReasonItem[] = ['没有按照约定时间送货', '商品质量与描述不一致', '商品有破损', '其它'].map((dataName, i) => ({
   id: i + 1,
   dataVal: i + 1,
   dataName,
@@ -190,7 +227,7 @@ async function dataList<T extends object>(url: string): Promise<T[]> {
 
 export const loadCancelReasons = (): Promise<ReasonItem[]> => dataList<ReasonItem>('/mobile/Orders/getcancel')
 /** The reject reasons without the server's last entry, a filler the client never offers. */
-export const loadRejectReasons = async (): Promise<ReasonItem[]> => (await dataList<ReasonItem>('/mobile/Orders/getreject')).slice(0, -1)
+export const loadRejectReasons = async (url = '/mobile/Orders/getreject'): Promise<ReasonItem[]> => (await dataList<ReasonItem>(url)).slice(0, -1)
 export const loadExpressCompanies = (): Promise<ExpressCompany[]> => dataList<ExpressCompany>('/mobile/orders/getExpress')
 
 // ---- requests ---------------------------------------------------------------------------
@@ -217,9 +254,11 @@ const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const id = (value: unknown) => readText(value)
 
 export const payUrl = (o: Order) => pageUrl('pages/order/pay', { orderCode: id(o.orderNo), money: id(o.needPay) })
+export const procurementPayUrl = (o: Order) => pageUrl('pages/order/payoffice', { orderCode: id(o.orderNo), money: id(o.needPay) })
 export const chatUrl = (o: Order) => pageUrl('pages/chat/chat', { id: id(linesOf(o)[0]?.goodsId), shopId: id(o.shopId) })
 export const complainUrl = (o: Order) => pageUrl('pages/order/complainOrder', { id: id(o.orderId) })
 export const orderListUrl = (state: number) => pageUrl('pages/order/order', { state })
+export const procurementListUrl = (state: number) => pageUrl('pages/office/officeorder', { state })
 export const appraiseUrl = (o: Order, line: OrderGoodsLine) =>
   pageUrl('pages/order/orderappraisedetail', {
     orderId: id(o.orderId),
@@ -230,12 +269,82 @@ export const appraiseUrl = (o: Order, line: OrderGoodsLine) =>
     goodsSpecId: id(line.goodsSpecId),
   })
 
+// ---- the two families of orders ----------------------------------------------------------
+
+/** What differs between the ordinary and the procurement orders. */
+export interface OrderFamily {
+  /** The four action endpoints. */
+  endpoints: Record<'cancel' | 'remind' | 'receive' | 'reject', string>
+  /** The list's reject reasons (the server's last entry is left out). */
+  rejectReasonsUrl: string
+  /** The detail's fixed reject reasons; without them the detail loads the list's. */
+  detailRejectReasons?: ReasonItem[]
+  /** The sent reject reason while the list has none to choose (its load failed). */
+  rejectFallback?: number
+  buttons(order: Order, page: 'list' | 'detail'): OrderButton[]
+  payUrl(order: Order): PageUrl
+  listUrl(state: number): PageUrl
+  /** The list after a cancellation: the row goes, or it stays, marked "已取消". */
+  listCancelled: 'remove' | 'mark'
+  /** The list after a receipt: the list opens anew on this tab, or the row goes. */
+  listReceived: number | 'remove'
+  /** The list's pay page replaces the list, or opens above it. */
+  listPay: 'redirect' | 'navigate'
+  /** Customer service from the list: after reviving the session, or behind the login gate. */
+  listChat: 'ioslogin' | 'gate'
+  /** Asked before a receipt is sent. */
+  receiptQuestion?: string
+  /** The list tells every refusal and failure (the ordinary list keeps quiet on a cancel or reject). */
+  listTellsAll: boolean
+  /** The refund sheet and its express companies. */
+  refunds: boolean
+}
+
+export const ORDINARY_ORDERS: OrderFamily = {
+  endpoints: { cancel: '/mobile/orders/cancellation', remind: '/mobile/orders/noticeDeliver', receive: '/mobile/orders/receive', reject: '/mobile/orders/reject' },
+  rejectReasonsUrl: '/mobile/Orders/getreject',
+  buttons: orderButtons,
+  payUrl,
+  listUrl: orderListUrl,
+  listCancelled: 'remove',
+  listReceived: 4,
+  listPay: 'redirect',
+  listChat: 'ioslogin',
+  listTellsAll: false,
+  refunds: true,
+}
+
+export const PROCUREMENT_ORDERS: OrderFamily = {
+  endpoints: {
+    cancel: '/mobile/SupplierOrders/cancellation',
+    remind: '/mobile/SupplierOrders/noticeDeliver',
+    receive: '/mobile/SupplierOrders/receive',
+    reject: '/mobile/SupplierOrders/reject',
+  },
+  rejectReasonsUrl: '/mobile/Orders/getabnormal',
+  detailRejectReasons: PROCUREMENT_REJECT_REASONS,
+  rejectFallback: 1,
+  buttons: procurementButtons,
+  payUrl: procurementPayUrl,
+  listUrl: procurementListUrl,
+  listCancelled: 'mark',
+  listReceived: 'remove',
+  listPay: 'navigate',
+  listChat: 'gate',
+  // A receipt cannot be taken back: a stray tap must not confirm it.
+  receiptQuestion: '确认已收到货物？',
+  listTellsAll: true,
+  refunds: false,
+}
+
 // ---- the sheets and the handlers ---------------------------------------------------------
 
 /** What a page does after an answer that the shared steps leave to it. */
 export interface OrderPage {
   kind: 'list' | 'detail'
-  /** List: the row of a cancelled, rejected or refunded order goes, 500 ms after the toast. */
+  /** The ordinary orders unless given. */
+  family?: OrderFamily
+  /** List: the row of a cancelled, rejected, refunded (or received procurement) order goes. */
   removeRow?(order: Order): void
 }
 
@@ -264,10 +373,14 @@ function freshRefund(order: Order, reasons: number, companies: number): RefundFo
 }
 
 export function useOrderActions(page: OrderPage) {
+  const family = page.family ?? ORDINARY_ORDERS
+  const fixedRejects = page.kind === 'detail' ? family.detailRejectReasons : undefined
   const msg = (text: unknown) => $api.msg(text)
+  /** Says why an action did not go through: the server's reason, or the network text. */
+  const tell = (out: ActionOutcome) => msg(out.kind === 'refused' ? out.msg || '操作失败，请重试' : NET_FAIL)
   const state = reactive({
     cancelReasons: (page.kind === 'detail' ? DETAIL_CANCEL_REASONS : []) as ReasonItem[],
-    rejectReasons: [] as ReasonItem[],
+    rejectReasons: (fixedRejects ?? []) as ReasonItem[],
     companies: [] as ExpressCompany[],
     /** The order of the open sheet. */
     order: null as Order | null,
@@ -284,16 +397,16 @@ export function useOrderActions(page: OrderPage) {
   })
 
   async function loadLists(): Promise<void> {
-    const jobs: Promise<unknown>[] = [loadRejectReasons().then((l) => (state.rejectReasons = l))]
+    const jobs: Promise<unknown>[] = fixedRejects ? [] : [loadRejectReasons(family.rejectReasonsUrl).then((l) => (state.rejectReasons = l))]
     if (page.kind === 'list') {
       jobs.push(loadCancelReasons().then((l) => (state.cancelReasons = l)))
-      jobs.push(loadExpressCompanies().then((l) => (state.companies = l)))
+      if (family.refunds) jobs.push(loadExpressCompanies().then((l) => (state.companies = l)))
     }
     await Promise.all(jobs)
   }
 
   /** Opens the list on a tab above the page, only after the request has completed. */
-  const openList = (tab: number) => navigateTo({ url: orderListUrl(tab) })
+  const openList = (tab: number) => navigateTo({ url: family.listUrl(tab) })
 
   // Each sheet starts afresh for the order it opens for.
   function showForm(order: Order): void {
@@ -311,25 +424,31 @@ export function useOrderActions(page: OrderPage) {
     showLoading({ title: '请稍后' })
     try {
       await later(600)
-      const out = await postForm('/mobile/orders/cancellation', { id: readText(order.orderId), reason: state.cancelPosition })
+      const out = await postForm(family.endpoints.cancel, { id: readText(order.orderId), reason: state.cancelPosition })
       hideLoading()
       state.showCancel = false
       if (page.kind === 'list') {
         if (out.kind === 'ok') {
           msg('取消成功')
-          setTimeout(() => page.removeRow?.(order), 500)
-        }
+          setTimeout(() => (family.listCancelled === 'mark' ? markCancelled(order) : page.removeRow?.(order)), 500)
+        } else if (family.listTellsAll) tell(out)
       } else if (out.kind === 'ok') await openList(1)
-      else msg(out.kind === 'refused' ? out.msg || '操作失败，请重试' : NET_FAIL)
+      else tell(out)
     } finally {
       hideLoading()
       state.busy = false
     }
   }
 
+  /** A cancelled order stays in the list without buttons. */
+  function markCancelled(order: Order): void {
+    order.orderStatus = -1
+    order.status = '已取消'
+  }
+
   function pay(order: Order): void {
-    const url = payUrl(order)
-    void (page.kind === 'list' ? redirectTo({ url }) : navigateTo({ url }))
+    const url = family.payUrl(order)
+    void (page.kind === 'list' && family.listPay === 'redirect' ? redirectTo({ url }) : navigateTo({ url }))
   }
 
   async function noticeDeliver(order: Order): Promise<void> {
@@ -337,9 +456,8 @@ export function useOrderActions(page: OrderPage) {
     if (state.busy) return
     state.busy = true
     try {
-      const out = await postForm('/mobile/orders/noticeDeliver', { id: readText(order.orderId) })
-      if (out.kind === 'failed') return msg(NET_FAIL)
-      if (out.kind === 'refused') return msg(out.msg || '操作失败，请重试')
+      const out = await postForm(family.endpoints.remind, { id: readText(order.orderId) })
+      if (out.kind !== 'ok') return tell(out)
       if (page.kind === 'list') {
         await later(800)
         msg('提醒成功')
@@ -357,10 +475,12 @@ export function useOrderActions(page: OrderPage) {
     if (state.busy) return
     state.busy = true
     try {
-      const out = await postForm('/mobile/orders/receive', { id: readText(order.orderId) })
-      if (out.kind !== 'ok') return msg((out.kind === 'refused' && out.msg) || '操作失败，请重试')
+      if (family.receiptQuestion && !(await showModal({ content: family.receiptQuestion })).confirm) return
+      const out = await postForm(family.endpoints.receive, { id: readText(order.orderId) })
+      if (out.kind !== 'ok') return family.listTellsAll ? tell(out) : msg((out.kind === 'refused' && out.msg) || '操作失败，请重试')
       if (page.kind === 'list') {
-        await openList(4)
+        if (family.listReceived === 'remove') page.removeRow?.(order)
+        else await openList(family.listReceived)
         setTimeout(() => msg('确认成功'), 500)
       } else await openList(3)
     } finally {
@@ -379,15 +499,14 @@ export function useOrderActions(page: OrderPage) {
   async function reject(): Promise<void> {
     const order = state.order
     if (!order || state.busy) return
-    const reason = readText(state.rejectValue)
+    const reason = readText(state.rejectValue ?? family.rejectFallback)
     const data: Record<string, unknown> = { id: readText(order.orderId), reason }
-    if (reason === '10000') data.content = '暂不输入'
+    if (reason === '10000' && family.refunds) data.content = '暂不输入'
     state.busy = true
     try {
-      const out = await postForm('/mobile/orders/reject', data)
-      if (out.kind === 'failed') return
-      if (out.kind === 'refused') {
-        if (page.kind === 'detail') msg(out.msg || '操作失败，请重试')
+      const out = await postForm(family.endpoints.reject, data)
+      if (out.kind !== 'ok') {
+        if (family.listTellsAll || (page.kind === 'detail' && out.kind === 'refused')) tell(out)
         return
       }
       msg('拒收成功')
@@ -429,13 +548,15 @@ export function useOrderActions(page: OrderPage) {
   }
 
   async function toChat(order: Order): Promise<void> {
-    if (page.kind === 'list') {
+    if (page.kind === 'list' && family.listChat === 'ioslogin') {
       try {
         await getApp().ioslogin()
       } catch {
         return
       }
     } else if (!loginState()) return
+    // Without goods lines there is no goods to ask about.
+    if (!linesOf(order).length) return
     await navigateTo({ url: chatUrl(order) })
   }
 
