@@ -99,9 +99,9 @@ export function appraisalMark(order: Order, line: OrderGoodsLine): '' | '未评�
 
 const PAY_NAMES: Record<string, string> = { wallets: '余额支付', weixinpays: '微信支付', app_alipays: '支付宝', alipays: '支付宝' }
 
-/** "支付方式" of the detail: the way's name, "未支付" while unpaid, nothing for an unknown way. */
+/** "支付方式" of the detail: the way's name, "未支付" while unpaid (null or absent), nothing for any other value, the empty text included. */
 export function payFromName(payFrom: unknown): { text: string; unpaid: boolean } {
-  if (payFrom === null || payFrom === undefined || payFrom === '') return { text: '未支付', unpaid: true }
+  if (payFrom === null || payFrom === undefined) return { text: '未支付', unpaid: true }
   return { text: PAY_NAMES[readText(payFrom)] ?? '', unpaid: false }
 }
 

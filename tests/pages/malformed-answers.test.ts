@@ -13,6 +13,7 @@ const queries: Record<string, string> = {
   'pages/product/product': 'id=101',
   'pages/product/proshare': 'id=101',
   'pages/office/officeproduct': 'id=3001',
+  'pages/office/officeordermc': 'id=625',
   'pages/product/cpappaise': 'goodsId=101',
   'pages/user/myxiadian': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',
   'pages/user/myxiadianshare': 'xdname=小禾&xdcode=8&xdpic=upload/demo/avatar/8.svg',

@@ -11,7 +11,6 @@ const PENDING = [
   'pages/category/temp',
   'pages/office/office',
   'pages/office/officecreateorder',
-  'pages/office/officeordermc',
   'pages/office/pay',
 ]
 

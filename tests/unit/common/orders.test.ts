@@ -59,6 +59,7 @@ describe('order texts', () => {
     ['alipays', '支付宝', false],
     [null, '未支付', true],
     ['cod', '', false],
+    ['', '', false],
   ])('pay way %s', (payFrom, text, unpaid) => {
     expect(payFromName(payFrom)).toEqual({ text, unpaid })
   })
