@@ -6,6 +6,7 @@ import { api } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok, paged } from '~mock/reply'
 import { currentUser } from '~mock/session'
 import { allSupplierGoods, supplierById, supplierGoodsById, supplierVariant, type SupplierGoods } from '~mock/db/supplier-goods'
+import { addEnquiry } from '~mock/db/enquiries'
 import { procurementCartOf, procurementLine, procurementLineById, procurementLineCount, removeProcurementLines, type ProcurementLine } from '~mock/db/procurement-cart'
 // procurement orders
 import { defaultAddress } from '~mock/db/addresses'
@@ -151,6 +152,17 @@ export const officeHandlers = [
       .filter((g) => g.isSale)
       .sort((a, b) => b.saleNum - a.saleNum || a.goodsId - b.goodsId)
     return ok(paged(found.map(listItem), f.page, f.pagesize))
+  }),
+
+  // ---- procurement entry: the enquiry ------------------------------------------------------
+
+  // Kept as typed; the entry page asks for no login, so a guest's enquiry counts too.
+  mswHttp.post(api('/mobile/Activity/addCorporate'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    const [contactName, contactPhone, description] = [f.contactName ?? '', f.contactPhone ?? '', f.description ?? '']
+    if (!contactName.trim() || !contactPhone.trim() || !description.trim()) return fail('请填写完整的采购信息')
+    addEnquiry({ userId: currentUser(request)?.userId ?? 0, contactName, contactPhone, description })
+    return ok(undefined, '登记成功')
   }),
 ]
 

@@ -58,6 +58,7 @@ const posters: Record<string, { w: number; h: number; title: string; line: strin
   'appimages/life.jpg': { w: 750, h: 1334, title: '', line: '' },
   'appimages/newtit.jpg': { w: 750, h: 400, title: '新人首单全额返', line: '注册即领新人礼包 · 0元到手' },
   'appimages/ivok.png': { w: 300, h: 300, title: '霁禾', line: '邀请有礼' },
+  'appimages/office.jpg': { w: 750, h: 1000, title: '企业采购', line: '原装进口 · 对公结算 · 量大从优' },
 }
 
 function poster(path: string, hue: number): string | undefined {

@@ -9,7 +9,6 @@ const PENDING = [
   'pages/order/payoffice',
   'pages/money/paygsSuccess',
   'pages/category/temp',
-  'pages/office/office',
   'pages/office/officecreateorder',
   'pages/office/pay',
 ]
