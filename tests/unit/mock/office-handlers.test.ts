@@ -1,11 +1,13 @@
 // The demo mall's procurement: the supplier list by page, category and name, the detail and
-// its cases, and the per-user procurement cart behind the add (count beside the status).
+// its cases, the per-user procurement cart behind the add (count beside the status) and its
+// changes, and the enquiries of the entry page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { api } from '~mock/url'
 import { resetDemoMall } from '~mock/db'
 import { signIn } from '~mock/session'
 import { procurementCartOf } from '~mock/db/procurement-cart'
+import { allEnquiries } from '~mock/db/enquiries'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -98,6 +100,40 @@ describe('procurement cart', () => {
   it('answers -10000 without a login', async () => {
     expect(await add({ goodsId: 3002 }, '')).toMatchObject({ status: -10000 })
     expect(await call('/mobile/Suppliercart/index', {}, { as: '' })).toMatchObject({ status: -10000 })
+  })
+})
+
+describe('procurement cart changes', () => {
+  const post = (path: string, fields: Record<string, unknown>) => call(path, fields, { post: true })
+  const lines = () => procurementCartOf(7).map((l) => [l.goodsId, l.goodsSpecId, l.cartNum, l.isCheck])
+
+  it('a spec change onto a spec another line has merges the two; a spec the goods lacks is refused', async () => {
+    await add({ goodsId: 3001, goodsSpecId: 30011, buyNum: 2 })
+    await add({ goodsId: 3001, goodsSpecId: 30012, buyNum: 3 })
+    const [first] = procurementCartOf(7).filter((l) => l.goodsId === 3001)
+    expect(await post('/mobile/Suppliercart/editspecCart', { goodsSpecId: 30099, id: first.cartId, cartNum: 2, isCheck: 0 })).toMatchObject({ status: -1 })
+    expect(await post('/mobile/Suppliercart/editspecCart', { goodsSpecId: 30012, id: first.cartId, cartNum: 2, isCheck: 0 })).toMatchObject({ status: 1 })
+    expect(lines().filter(([g]) => g === 3001)).toEqual([[3001, 30012, 5, 0]])
+  })
+
+  it('the hand-off ticks exactly the named lines with their counts; an unknown line or a count missing is refused and changes nothing', async () => {
+    const before = lines()
+    expect(await post('/mobile/Suppliercart/batchChangeCartGoods', { ids: '901,999', cartNum: '2,3' })).toMatchObject({ status: -1 })
+    expect(await post('/mobile/Suppliercart/batchChangeCartGoods', { ids: '901,902', cartNum: '2' })).toMatchObject({ status: -1 })
+    expect(lines()).toEqual(before)
+    expect(await post('/mobile/Suppliercart/batchChangeCartGoods', { ids: '903,901', cartNum: '4,2' })).toMatchObject({ status: 1 })
+    expect(lines()).toEqual([[3002, 0, 2, 1], [3008, 0, 5, 0], [3010, 0, 4, 1]])
+    expect(await post('/mobile/Suppliercart/delCart', { id: '901,903' })).toMatchObject({ status: 1 })
+    expect(lines()).toEqual([[3008, 0, 5, 0]])
+  })
+})
+
+describe('procurement enquiries', () => {
+  it('keeps an enquiry as typed, also a guest\'s; one with an empty field is refused', async () => {
+    const enquiry = { contactName: '王经理', contactPhone: '13800000000', description: '燕麦 200 箱' }
+    expect(await call('/mobile/Activity/addCorporate', enquiry, { post: true, as: '' })).toMatchObject({ status: 1 })
+    expect(await call('/mobile/Activity/addCorporate', { ...enquiry, description: '' }, { post: true })).toMatchObject({ status: -1 })
+    expect(allEnquiries().map((e) => [e.userId, e.contactName])).toEqual([[0, '王经理']])
   })
 })
 
