@@ -6,6 +6,11 @@
 export interface SeedSupplier {
   supplierId: number
   shopName: string
+  /** The checkout's terms: a logo (empty: none), freight in cents, free from a goods total, and a full reduction. */
+  shopImg: string
+  freightCents: number
+  freeFromCents: number
+  reduction?: { fromCents: number; offCents: number }
 }
 
 export interface SeedTier {
@@ -54,9 +59,9 @@ export interface SeedSupplierGoods {
 }
 
 export const suppliers: SeedSupplier[] = [
-  { supplierId: 21, shopName: '德国有机农场直供' },
-  { supplierId: 22, shopName: '地中海食品进出口' },
-  { supplierId: 23, shopName: '北欧健康品供应链' },
+  { supplierId: 21, shopName: '德国有机农场直供', shopImg: 'upload/demo/supplier/logo-21.svg', freightCents: 2000, freeFromCents: 1000000, reduction: { fromCents: 500000, offCents: 20000 } },
+  { supplierId: 22, shopName: '地中海食品进出口', shopImg: '', freightCents: 1500, freeFromCents: 200000 },
+  { supplierId: 23, shopName: '北欧健康品供应链', shopImg: 'upload/demo/supplier/logo-23.svg', freightCents: 1200, freeFromCents: 300000 },
 ]
 
 const countries = ['德国', '意大利', '西班牙', '丹麦', '法国', '荷兰']

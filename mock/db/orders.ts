@@ -130,8 +130,11 @@ export function markPaid(order: Order, payFrom: Order['payFrom']): void {
 export interface Payment {
   tradeNo: string
   userId: number
-  /** An order of goods, a membership fee order, or a balance recharge (`ref` the item key, 0 for an own amount). */
-  kind: 'order' | 'fee' | 'recharge'
+  /**
+   * An order of goods, a membership fee order, a balance recharge (`ref` the item key, 0 for an
+   * own amount), or a procurement order (procurement-orders.ts; its handler pays it).
+   */
+  kind: 'order' | 'fee' | 'recharge' | 'procurement'
   ref: string
   /** What the server charges, in cents. */
   cents: number

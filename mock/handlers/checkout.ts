@@ -17,6 +17,7 @@ import { addFeeOrder, addOrder, feeOrderByNo, hasPaidFee, markPaid, newOrderNo, 
 import type { User } from '~mock/db/users'
 import { isFeeOrderNo, memberCardNo, MEMBERSHIP_FEE_CENTS } from '~mock/db/membership'
 import { payWays } from '~mock/db/pay-ways'
+import { payProcurementOrder, procurementOrderByNo } from '~mock/db/procurement-orders'
 import { cents, moneyText } from '~mock/money'
 
 interface ShopPart {
@@ -88,6 +89,12 @@ function ownFee(user: User, orderNo: string | undefined) {
   return fee && fee.userId === user.userId && !fee.paid ? fee : undefined
 }
 
+/** The procurement order of a number, when it is the user's. */
+function ownProcurement(user: User, orderNo: string | undefined): Order | undefined {
+  const order = orderNo ? procurementOrderByNo(orderNo) : undefined
+  return order && order.userId === user.userId ? order : undefined
+}
+
 function aliPayText(p: { tradeNo: string; cents: number }, subject: string): Response {
   const info = new URLSearchParams({ app_id: 'demo', method: 'alipay.trade.app.pay', out_trade_no: p.tradeNo, subject, total_amount: (p.cents / 100).toFixed(2), sign: 'DEMO' })
   return new HttpResponse(info.toString(), { headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
@@ -99,13 +106,16 @@ async function payByWallet(request: Request): Promise<Response> {
   const { payPwd, orderNo } = await fieldsOf(request)
   if (!user.payPwd) return fail('请先设置支付密码')
   if (!payPwd || md5(payPwd) !== user.payPwd) return fail('支付密码错误')
-  const order = ownOrder(user, orderNo)
+  const procurement = ownProcurement(user, orderNo)
+  const order = ownOrder(user, orderNo) ?? procurement
   if (!order) return fail('订单不存在')
   if (order.isPay) return fail('订单已支付')
+  if (procurement && procurement.orderStatus !== -2) return fail('订单状态已改变，不能支付')
   const balance = cents(user.userMoney)
   if (balance < order.realCents) return fail('余额不足')
   user.userMoney = (Math.round(balance - order.realCents) / 100).toFixed(2)
-  markPaid(order, 'wallets')
+  if (procurement) payProcurementOrder(procurement, 'wallets')
+  else markPaid(order, 'wallets')
   return ok(null, '支付成功')
 }
 
@@ -215,11 +225,13 @@ export const checkoutHandlers = [
     if (!user) return notLoggedIn()
     const f = await fieldsOf(request)
     const fee = f.payObj === 'usercard' ? ownFee(user, f.orderNo) : undefined
-    const order = f.payObj === 'users' ? ownOrder(user, f.orderNo) : undefined
+    const supplier = f.payObj === 'supplier'
+    const order = f.payObj === 'users' ? ownOrder(user, f.orderNo) : supplier ? ownProcurement(user, f.orderNo) : undefined
     if (fee) return aliPayText(openPayment({ userId: user.userId, kind: 'fee', ref: fee.orderNo, cents: fee.cents, needPay: '', provider: 'app_alipays' }), `会员费${fee.orderNo}`)
     if (!order) return fail('订单不存在')
     if (order.isPay) return fail('订单已支付')
-    const p = openPayment({ userId: user.userId, kind: 'order', ref: order.orderNo, cents: order.realCents, needPay: '', provider: 'app_alipays' })
+    if (supplier && order.orderStatus !== -2) return fail('订单状态已改变，不能支付')
+    const p = openPayment({ userId: user.userId, kind: supplier ? 'procurement' : 'order', ref: order.orderNo, cents: order.realCents, needPay: '', provider: 'app_alipays' })
     const info = new URLSearchParams({ app_id: 'demo', method: 'alipay.trade.app.pay', out_trade_no: p.tradeNo, subject: `订单${order.orderNo}`, total_amount: (order.realCents / 100).toFixed(2), sign: 'DEMO' })
     return new HttpResponse(info.toString(), { headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
   }),

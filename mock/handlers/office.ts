@@ -8,11 +8,11 @@ import { currentUser } from '~mock/session'
 import { allSupplierGoods, supplierById, supplierGoodsById, supplierVariant, type SupplierGoods } from '~mock/db/supplier-goods'
 import { addEnquiry } from '~mock/db/enquiries'
 import { procurementCartOf, procurementLine, procurementLineById, procurementLineCount, removeProcurementLines, type ProcurementLine } from '~mock/db/procurement-cart'
-// procurement orders
+import { cancelOrder, fullyAppraised, lineRecords, openPayment, receiveOrder, rejectOrder, remindOrder, type Order, type OrderShop } from '~mock/db/orders'
+import { SUPPLIER_ORDER_TABS, addProcurementOrder, procurementOrderById, procurementOrderByNo, procurementOrdersOf, sellerOf, supplierOrderLine } from '~mock/db/procurement-orders'
 import { defaultAddress } from '~mock/db/addresses'
-import { cancelOrder, fullyAppraised, lineRecords, receiveOrder, rejectOrder, remindOrder, type Order } from '~mock/db/orders'
-import { SUPPLIER_ORDER_TABS, procurementOrderById, procurementOrdersOf, sellerOf } from '~mock/db/procurement-orders'
-import { moneyText } from '~mock/money'
+import { payWays } from '~mock/db/pay-ways'
+import { cents, moneyText } from '~mock/money'
 
 /** The supplier list's page size: the client sends none. */
 const SUPPLIER_PAGE = 10
@@ -322,3 +322,145 @@ export const supplierOrderHandlers = [
   supplierAction('receive', receiveOrder, '确认成功'),
   supplierAction('reject', (o, f) => (reasonGiven(f) ? rejectOrder(o) : '请选择拒收原因'), '拒收成功'),
 ]
+
+// ---- procurement checkout and payment -------------------------------------------------
+// The settlement of the ticked lines by supplier, their money (each supplier's full reduction
+// and freight, the points), the submit that makes one unpaid procurement order of them (and
+// takes them out of the cart), and WeChat's prepay for procurement orders. Alipay's and the
+// balance's pay endpoints (checkout.ts) and the payment sheet's notice know these orders too.
+
+interface SettledGroup {
+  supplier: { supplierId: number; shopName: string; shopImg: string }
+  lines: Array<{ line: ProcurementLine; goods: SupplierGoods; record: ReturnType<typeof cartLineRecord> }>
+  goodsCents: number
+  promotionCents: number
+  freightCents: number
+}
+
+/** The user's ticked lines by supplier, in rising order of supplier id, priced. */
+function settledGroups(userId: number): SettledGroup[] {
+  const groups = new Map<number, SettledGroup>()
+  for (const line of procurementCartOf(userId)) {
+    const goods = supplierGoodsById(line.goodsId)
+    if (!goods || !goods.isSale || line.isCheck !== 1 || line.cartNum < 1) continue
+    const record = cartLineRecord(line, goods)
+    const s = supplierById(goods.supplierId)
+    const group = groups.get(goods.supplierId) ?? { supplier: { supplierId: goods.supplierId, shopName: s?.shopName ?? goods.shopName, shopImg: s?.shopImg ?? '' }, lines: [], goodsCents: 0, promotionCents: 0, freightCents: 0 }
+    groups.set(goods.supplierId, group)
+    group.lines.push({ line, goods, record })
+    group.goodsCents += cents(record.supplierPrice) * line.cartNum
+  }
+  const list = [...groups.values()].sort((a, b) => a.supplier.supplierId - b.supplier.supplierId)
+  for (const g of list) {
+    const terms = supplierById(g.supplier.supplierId)
+    g.promotionCents = terms?.reduction && g.goodsCents >= terms.reduction.fromCents ? terms.reduction.offCents : 0
+    g.freightCents = terms && g.goodsCents < terms.freeFromCents ? terms.freightCents : 0
+  }
+  return list
+}
+
+/** The points the order may spend (all the user has, one cent each, never above the goods). */
+function usablePoints(score: number, goodsCents: number): number {
+  return Math.max(0, Math.min(score, goodsCents))
+}
+
+const truthy = (v: string | undefined) => v === '1' || v === 'true'
+
+/** What the form costs: the goods less reductions and points, plus freight. */
+function pricedOrder(groups: SettledGroup[], score: number, usePoints: boolean) {
+  const goods = groups.reduce((n, g) => n + g.goodsCents, 0)
+  const points = usePoints ? usablePoints(score, goods) : 0
+  const due = groups.reduce((n, g) => n + g.goodsCents - g.promotionCents + g.freightCents, 0) - points
+  return { goods, points, realCents: Math.max(0, due) }
+}
+
+/** A procurement order of the user by number, unpaid or not. */
+function ownProcurementOrder(userId: number, orderNo: string | undefined) {
+  const order = orderNo ? procurementOrderByNo(orderNo) : undefined
+  return order && order.userId === userId ? order : undefined
+}
+
+officeHandlers.push(
+  mswHttp.get(api('/mobile/Suppliercart/settlement'), ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const groups = settledGroups(user.userId)
+    const carts: Record<string, unknown> = {}
+    for (const g of groups) {
+      carts[String(g.supplier.supplierId)] = {
+        shopId: g.supplier.supplierId,
+        shopName: g.supplier.shopName,
+        shopImg: g.supplier.shopImg,
+        list: g.lines.map(({ record: { cartId, goodsId, goodsImg, goodsName, specNames, supplierPrice, cartNum } }) => ({ cartId, goodsId, goodsImg, goodsName, specNames, supplierPrice, cartNum })),
+      }
+    }
+    const goods = groups.reduce((n, g) => n + g.goodsCents, 0)
+    const points = usablePoints(user.userScore, goods)
+    return ok({
+      carts: { goodsTotalMoney: moneyText(goods), carts: groups.length ? carts : [] },
+      payments: { 1: payWays() },
+      userAddress: defaultAddress(user.userId) ?? null,
+      userOrderScore: points,
+      userOrderMoney: moneyText(points),
+    })
+  }),
+
+  mswHttp.post(api('/mobile/Suppliercart/getCartMoney'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const f = await fieldsOf(request)
+    const groups = settledGroups(user.userId)
+    const suppliers: Record<string, unknown> = {}
+    for (const g of groups) {
+      suppliers[String(g.supplier.supplierId)] = { promotionMoney: moneyText(g.promotionCents), freight: moneyText(g.freightCents), isFreeShipping: g.freightCents === 0 }
+    }
+    return ok({ suppliers, realTotalMoney: moneyText(pricedOrder(groups, user.userScore, truthy(f.isUseScore)).realCents) })
+  }),
+
+  // One order of every ticked line (its number 18 characters for several suppliers); the lines
+  // leave the cart and the points spent leave the account.
+  mswHttp.post(api('/mobile/Supplierorders/submit'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const f = await fieldsOf(request)
+    const address = defaultAddress(user.userId)
+    if (!f.s_addressId || !address || String(address.addressId) !== f.s_addressId) return fail('请选择收货地址')
+    const groups = settledGroups(user.userId)
+    if (!groups.length) return fail('采购清单中没有可结算的商品')
+    const priced = pricedOrder(groups, user.userScore, truthy(f.isUseScore))
+    const shops: OrderShop[] = groups.map((g) => ({
+      shopId: g.supplier.supplierId,
+      lines: g.lines.map(({ line, goods }) => supplierOrderLine(goods, line.goodsSpecId, line.cartNum)),
+      couponId: 0,
+      goodsCents: g.goodsCents,
+      couponCents: g.promotionCents,
+      freightCents: g.freightCents,
+      remark: f[`remark_${g.supplier.supplierId}`] ?? '',
+    }))
+    const order = addProcurementOrder({
+      userId: user.userId,
+      shops,
+      realCents: priced.realCents,
+      payCode: f.payCode ?? 'weixinpays',
+      addressId: address.addressId,
+      isInvoice: f.isInvoice === '1' ? 1 : 0,
+      invoiceClient: f.invoiceClient ?? '',
+    })
+    user.userScore -= priced.points
+    removeProcurementLines(user.userId, groups.flatMap((g) => g.lines.map((l) => l.line.cartId)))
+    return ok(order.orderNo, '提交成功')
+  }),
+
+  // WeChat's order info for a procurement order: the server charges the order's own amount.
+  mswHttp.post(api('/mobile/Weixinpays/unifiedorderSupplier'), async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return notLoggedIn()
+    const f = await fieldsOf(request)
+    const order = ownProcurementOrder(user.userId, f.out_trade_no)
+    if (!order) return fail('订单不存在')
+    if (order.isPay) return fail('订单已支付')
+    if (order.orderStatus !== -2) return fail('订单状态已改变，不能支付')
+    const p = openPayment({ userId: user.userId, kind: 'procurement', ref: order.orderNo, cents: order.realCents, needPay: f.needPay ?? '', provider: 'weixinpays' })
+    return ok({ appid: 'wxdemo', partnerid: '1900000109', prepayid: p.tradeNo, package: 'Sign=WXPay', noncestr: p.tradeNo.slice(-8), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'DEMO', out_trade_no: order.orderNo, total_fee: order.realCents })
+  }),
+)

@@ -7,6 +7,7 @@ import { api } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok } from '~mock/reply'
 import { currentUser } from '~mock/session'
 import { paymentByTradeNo, settlePayment } from '~mock/db/orders'
+import { payProcurementOrder, procurementOrderByNo } from '~mock/db/procurement-orders'
 import { scanSheet } from '~mock/db/goods'
 import { allUsers } from '~mock/db/users'
 import { nextId, resetDemoMall } from '~mock/db'
@@ -47,7 +48,9 @@ export const standInHandlers = [
     const tradeNo = f.prepayid || new URLSearchParams(f.orderInfo ?? '').get('out_trade_no') || ''
     const payment = paymentByTradeNo(tradeNo)
     if (!payment || payment.userId !== user.userId) return fail('支付单不存在')
-    settlePayment(payment)
+    const procurement = payment.kind === 'procurement' ? procurementOrderByNo(payment.ref) : undefined
+    // A procurement order cancelled meanwhile stays as it is (a real server would refund).
+    if (settlePayment(payment) && procurement) payProcurementOrder(procurement, payment.provider)
     return ok({ tradeNo, paid: true })
   }),
 ]

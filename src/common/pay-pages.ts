@@ -1,10 +1,12 @@
-// The pay pages: one template, four variants that differ only by their row below. A pay page
-// pays an order that exists already (online, or from the balance with the pay password).
+// The pay pages: one template, variants that differ only by their row below. A pay page pays an
+// order that exists already (online, or from the balance with the pay password).
 import { isRecord, readList, readText } from './reader'
-import type { OnlinePayer, WalletPayer } from './pay'
+import type { OnlineCaller, OnlinePayer, WalletPayer } from './pay'
+import { procurementPayers } from './gs_payment'
+import type { Route } from '@/pages'
 import type { PayType } from '@/types/checkout'
 
-export type PayPageName = 'pay' | 'paypro' | 'paygroup' | 'paycard'
+export type PayPageName = 'pay' | 'paypro' | 'paygroup' | 'paycard' | 'payoffice' | 'officepay'
 
 export interface PayPageVariant {
   /**
@@ -12,16 +14,20 @@ export interface PayPageVariant {
    * own header, the title bar's back.
    */
   back: 'redirect' | 'navigate' | 'system'
+  /** The orders whose unpaid tab the back opens; the ordinary orders when not given. */
+  orders?: Route
   /** Pay ways never offered here. */
   removed: readonly string[]
   /** The online payment: its routine, `isBatch` and login revival (the caller table of pay.ts). */
-  online: OnlinePayer
+  online: OnlinePayer | OnlineCaller
   /** The balance payment (endpoint, `isBatch`, retry and result page); none: no wallet. */
   wallet: WalletPayer | undefined
   /** Pay-way names: always, or only while a balance is known. */
   names: 'always' | 'with-balance'
   /** "会员中心" under "确认支付". */
   memberCentre: boolean
+  /** "采购订单" under "确认支付": the procurement orders. */
+  ordersButton?: boolean
 }
 
 export const payPages: Record<PayPageName, PayPageVariant> = {
@@ -29,6 +35,9 @@ export const payPages: Record<PayPageName, PayPageVariant> = {
   paypro: { back: 'navigate', removed: ['alipays'], online: 'paypro', wallet: 'paypro', names: 'with-balance', memberCentre: false },
   paygroup: { back: 'navigate', removed: ['alipays'], online: 'paygroup', wallet: 'paygroup', names: 'with-balance', memberCentre: true },
   paycard: { back: 'system', removed: ['wallets', 'alipays'], online: 'paycard', wallet: undefined, names: 'always', memberCentre: false },
+  // Procurement orders: the order list's pay page, and a leaner one that no page opens.
+  payoffice: { back: 'navigate', orders: 'pages/office/officeorder', removed: ['alipays'], online: procurementPayers.payoffice, wallet: 'payoffice', names: 'with-balance', memberCentre: false, ordersButton: true },
+  officepay: { back: 'system', removed: ['alipays'], online: procurementPayers.officepay, wallet: 'officepay', names: 'with-balance', memberCentre: false },
 }
 
 /**

@@ -6,7 +6,7 @@
 // The pay password travels only in the wallet request's query, where the server reads it. It
 // is never stored, logged (the log masks "payPwd"), or put into a message.
 import { platform, type PayProvider } from '@/platform'
-import { pageUrl, redirectTo, navigateTo, showLoading, hideLoading, showToast } from '@/shell'
+import { pageUrl, redirectTo, navigateTo, showLoading, hideLoading, showToast, type PageUrl } from '@/shell'
 import type { Route } from '@/pages'
 import { RequestClient } from '@/utils/request'
 import { getApp } from '@/App'
@@ -22,10 +22,21 @@ export type PayCode = 'weixinpays' | 'app_alipays' | 'wallets' | (string & {})
 const PAY_FAILED = '支付失败'
 /** The unpaid tab of the order list, where a failed payment can be tried again. */
 const UNPAID = pageUrl('pages/order/order', { state: 1 })
+/** The unpaid tab of the procurement orders. */
+export const PROCUREMENT_UNPAID = pageUrl('pages/office/officeorder', { state: 1 })
 
-interface OnlineVariant {
-  payObj: 'users' | 'usercard'
+export interface OnlineVariant {
+  payObj: 'users' | 'usercard' | 'supplier'
   result: Route
+  /** WeChat's prepay endpoint; the ordinary orders' when not given. */
+  wechat?: string
+  /** Where a failed payment leaves for; the unpaid ordinary orders when not given. */
+  failedTo?: PageUrl
+  /**
+   * A prepay answer without order info: paid as a failure ("支付失败", the orders), or the
+   * server's message alone (the caller decides where to go on).
+   */
+  refused?: 'failed' | 'message'
 }
 
 const onlineVariants = {
@@ -33,9 +44,12 @@ const onlineVariants = {
   card_payment: { payObj: 'usercard', result: 'pages/money/paycardSuccess' },
 } satisfies Record<string, OnlineVariant>
 
-function failed(): void {
+/** How an online payment ended: the result page, a failure, a refused prepay, no connection, nothing to do. */
+export type OnlineOutcome = 'paid' | 'failed' | 'refused' | 'unreached' | 'none'
+
+function failed(to: PageUrl = UNPAID): void {
   showToast({ title: PAY_FAILED, icon: 'none', duration: 3000 })
-  void redirectTo({ url: UNPAID }).then(() => showToast({ title: PAY_FAILED, icon: 'none', duration: 3000 }))
+  void redirectTo({ url: to }).then(() => showToast({ title: PAY_FAILED, icon: 'none', duration: 3000 }))
 }
 
 /** The order info of an answer: WeChat's `data` of a success, Alipay's bare order text. */
@@ -47,48 +61,57 @@ function orderInfo(payCode: PayCode, answer: unknown): unknown {
   return typeof answer === 'string' && answer.trim() !== '' ? answer : undefined
 }
 
-async function payOnline(variant: OnlineVariant, orderNo: string, amount: Amount, payCode: PayCode, isBatch: 0 | 1): Promise<void> {
+/**
+ * The online payment of a routine's variant (`request_payment`, `card_payment`, and the
+ * procurement orders' `gs_payment`, which brings its own row).
+ */
+export async function payOnline(variant: OnlineVariant, orderNo: string, amount: Amount, payCode: PayCode, isBatch: 0 | 1): Promise<OnlineOutcome> {
   let provider: PayProvider
   let answer: unknown
   try {
     if (payCode === 'weixinpays') {
       provider = 'wxpay'
       // The server charges the order's own amount; needPay is what the caller was shown.
-      answer = await payClient.request({ url: '/mobile/Weixinpays/unifiedorder', method: 'POST', data: { out_trade_no: orderNo, needPay: amount, body: '' } })
+      answer = await payClient.request({ url: variant.wechat ?? '/mobile/Weixinpays/unifiedorder', method: 'POST', data: { out_trade_no: orderNo, needPay: amount, body: '' } })
     } else if (payCode === 'app_alipays') {
       provider = 'alipay'
       answer = await payClient.request({ url: '/mobile/Alipays/toAliPay', method: 'POST', data: { payObj: variant.payObj, orderNo, isBatch } })
-    } else return
+    } else return 'none'
   } catch {
     // No connection: the caller's page stays as it was.
-    return
+    return 'unreached'
   }
   const info = orderInfo(payCode, answer)
+  if (info === undefined && variant.refused === 'message') {
+    showToast({ title: readEnvelope(answer)?.msg || PAY_FAILED, icon: 'none', duration: 2000 })
+    return 'refused'
+  }
   try {
     if (info === undefined) throw new Error('no order info')
     await platform.payment.requestPayment(provider, info)
   } catch {
-    failed()
-    return
+    failed(variant.failedTo)
+    return 'failed'
   }
   await redirectTo({ url: pageUrl(variant.result, { pageType: '=creatOrder', amount }) })
+  return 'paid'
 }
 
 /** Pays an order online with "weixinpays" or "app_alipays"; "wallets" does nothing. */
-export function request_payment(orderNo: string, amount: Amount, payCode: PayCode, isBatch: 0 | 1 = 0): Promise<void> {
+export function request_payment(orderNo: string, amount: Amount, payCode: PayCode, isBatch: 0 | 1 = 0): Promise<OnlineOutcome> {
   return payOnline(onlineVariants.request_payment, orderNo, amount, payCode, isBatch)
 }
 
 /** The membership-fee order's `request_payment`. */
-export function card_payment(orderNo: string, amount: Amount, payCode: PayCode, isBatch: 0 | 1 = 0): Promise<void> {
+export function card_payment(orderNo: string, amount: Amount, payCode: PayCode, isBatch: 0 | 1 = 0): Promise<OnlineOutcome> {
   return payOnline(onlineVariants.card_payment, orderNo, amount, payCode, isBatch)
 }
 
 /** The pages that start an online payment, and how. */
 export type OnlinePayer = 'createOrder' | 'pay' | 'paypro' | 'paygroup' | 'paycard' | 'grouporder' | 'seckillorder' | 'pointOrder'
 
-interface OnlineCaller {
-  routine: typeof request_payment
+export interface OnlineCaller {
+  routine: (orderNo: string, amount: Amount, payCode: PayCode, isBatch: 0 | 1) => Promise<OnlineOutcome>
   /** The order's `isBatch`: several shops' orders have numbers of 18 characters or more. */
   isBatch: (orderNo: string) => 0 | 1
   /** Revive a lapsed login (`ioslogin`) before paying. */
@@ -98,10 +121,15 @@ interface OnlineCaller {
    * for a checkout that has just made the order, start no payment and open the unpaid orders.
    */
   reviveFailed?: 'pay' | 'unpaid'
+  /**
+   * A checkout whose routine leaves a refused or unanswered prepay to it: the order is made,
+   * so it opens these orders (a second submit would make a second order).
+   */
+  prepayFailedTo?: PageUrl
 }
 
-const byLength = (orderNo: string): 0 | 1 => (orderNo.length >= 18 ? 1 : 0)
-const always = (v: 0 | 1) => () => v
+export const byLength = (orderNo: string): 0 | 1 => (orderNo.length >= 18 ? 1 : 0)
+export const always = (v: 0 | 1) => () => v
 
 export const onlineCallers: Record<OnlinePayer, OnlineCaller> = {
   createOrder: { routine: request_payment, isBatch: byLength, revive: true },
@@ -114,9 +142,12 @@ export const onlineCallers: Record<OnlinePayer, OnlineCaller> = {
   pointOrder: { routine: request_payment, isBatch: always(1), revive: true, reviveFailed: 'unpaid' },
 }
 
-/** A page's online payment: its `isBatch`, the login revived first where it says so. */
-export async function payOnlineAs(caller: OnlinePayer, orderNo: string, amount: Amount, payCode: PayCode): Promise<void> {
-  const c = onlineCallers[caller]
+/**
+ * A page's online payment: its `isBatch`, the login revived first where it says so. A caller
+ * is a row of `onlineCallers`, or a row of its own (the procurement pages, beside their routine).
+ */
+export async function payOnlineAs(caller: OnlinePayer | OnlineCaller, orderNo: string, amount: Amount, payCode: PayCode): Promise<void> {
+  const c = typeof caller === 'string' ? onlineCallers[caller] : caller
   if (c.revive) {
     try {
       await getApp().ioslogin()
@@ -127,25 +158,34 @@ export async function payOnlineAs(caller: OnlinePayer, orderNo: string, amount: 
       }
     }
   }
-  await c.routine(orderNo, amount, payCode, c.isBatch(orderNo))
+  const outcome = await c.routine(orderNo, amount, payCode, c.isBatch(orderNo))
+  if (!c.prepayFailedTo || (outcome !== 'refused' && outcome !== 'unreached')) return
+  // A refusal has shown the server's message already.
+  if (outcome === 'unreached') showToast({ title: NET_FAIL, icon: 'none', duration: 2000 })
+  await redirectTo({ url: c.prepayFailedTo })
 }
 
 // ---------------------------------------------------------------------------------------------
 // Balance payment
 
-export type WalletPayer = 'createOrder' | 'pay' | 'paypro' | 'paygroup' | 'grouporder' | 'seckillorder' | 'pointOrder'
+export type WalletPayer = 'createOrder' | 'pay' | 'paypro' | 'paygroup' | 'grouporder' | 'seckillorder' | 'pointOrder' | 'officecreateorder' | 'payoffice' | 'officepay'
 
 interface WalletVariant {
   endpoint: '/mobile/Wallets/payByWallet' | '/mobile/Wallets/payByWallets'
   /** Not sent when undefined. */
   isBatch: 0 | 1 | undefined
-  retry: Route
+  /** The pay page a refused password opens; none: the page stays with its message. */
+  retry: Route | undefined
+  /** The retry page over the paying page, or in its place (a checkout whose order is made). */
+  retryBy?: 'redirect'
   result: Route
   /**
    * After an answer other than 1 and -1, or none: a checkout goes to the unpaid orders (a
    * second submit would make a second order); a pay page stays with its pay ways.
    */
   afterFailure: 'unpaid' | 'stay'
+  /** The unpaid orders of `afterFailure`; the ordinary ones when not given. */
+  unpaid?: PageUrl
   /** The result page's `pageType`, where it tells two kinds of payment apart. */
   pageType?: 'group'
 }
@@ -158,6 +198,10 @@ export const walletVariants: Record<WalletPayer, WalletVariant> = {
   grouporder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/paygroup', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
   seckillorder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 0, retry: 'pages/order/pay', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
   pointOrder: { endpoint: '/mobile/Wallets/payByWallet', isBatch: 1, retry: 'pages/order/pay', result: 'pages/money/paySuccess', afterFailure: 'unpaid' },
+  // Procurement orders: the checkout, the pay page, and the leaner pay page no page opens.
+  officecreateorder: { endpoint: '/mobile/Wallets/payByWallets', isBatch: 1, retry: 'pages/order/payoffice', retryBy: 'redirect', result: 'pages/money/groupSuccess', afterFailure: 'unpaid', unpaid: PROCUREMENT_UNPAID },
+  payoffice: { endpoint: '/mobile/Wallets/payByWallets', isBatch: 1, retry: 'pages/order/payoffice', result: 'pages/money/groupSuccess', afterFailure: 'stay' },
+  officepay: { endpoint: '/mobile/Wallets/payByWallet', isBatch: undefined, retry: undefined, result: 'pages/money/paygsSuccess', afterFailure: 'stay' },
 }
 
 /** Storage "payw1": 1 from a refused pay password until the retry pay page has read it. */
@@ -210,12 +254,14 @@ export async function payPasswordConfirm(payer: WalletPayer, password: string, p
     await redirectTo({ url: pageUrl(v.result, { ...(v.pageType ? { pageType: v.pageType } : {}), amount: payment.amount }) })
   } else if (reached && env?.status === STATUS_FAILED) {
     showToast({ title: env.msg || WRONG_PASSWORD, icon: 'none', duration: 2000 })
+    if (!v.retry) return
     await new Promise((r) => setTimeout(r, 1500))
     platform.storage.set(WRONG_PASSWORD_KEY, 1)
-    await navigateTo({ url: pageUrl(v.retry, { orderCode: payment.orderNo, money: payment.amount }) })
+    const retry = { url: pageUrl(v.retry, { orderCode: payment.orderNo, money: payment.amount }) }
+    await (v.retryBy === 'redirect' ? redirectTo(retry) : navigateTo(retry))
   } else {
     showToast({ title: reached ? PAY_FAILED : NET_FAIL, icon: 'none', duration: 2000 })
-    if (v.afterFailure === 'unpaid') await redirectTo({ url: UNPAID })
+    if (v.afterFailure === 'unpaid') await redirectTo({ url: v.unpaid ?? UNPAID })
   }
 }
 

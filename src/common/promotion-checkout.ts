@@ -1,7 +1,8 @@
-// The promotion checkouts (flash sale, group buy, points): one page design whose variants differ
-// only by their row of `promotionVariants`. Each settles the one goods line its promotion's
-// server cart holds, submits it to the promotion's own endpoint and pays the order online or
-// from the balance. The server prices the order: the page sends no price, coupon or remark.
+// The promotion checkouts (flash sale, group buy, points) and the procurement checkout: one page
+// design whose variants differ only by their row of `promotionVariants`. Each settles what its
+// own server cart holds (a promotion's one goods line, the procurement cart's supplier groups),
+// submits it to its own endpoint and pays the order online or from the balance. The server
+// prices the order: the page sends no price or coupon (the procurement form takes remarks).
 //
 // An order is made once per page. Its number is kept, and every later "提交订单" opens the
 // variant's pay page for it; every way on from a made order ends where it can be paid.
@@ -16,11 +17,12 @@ import { getApp } from '@/App'
 import { okData, readEnvelope, readNumber, readRecord, readText, STATUS_NOT_LOGGED_IN } from './reader'
 import { centsText, plainMoney } from './money'
 import { applyAddress, invoiceChange as chooseInvoice, NO_INVOICE, readCartMoney, readSettlement, shownPayWays, walletNote, walletShortBy, type SettlementView } from './checkout'
-import { payOnlineAs, payPasswordConfirm as payFromBalance, walletVariants, type OnlinePayer, type WalletPayer } from './pay'
+import { payOnlineAs, payPasswordConfirm as payFromBalance, walletVariants, type OnlineCaller, type OnlinePayer, type WalletPayer } from './pay'
+import { procurementPayers } from './gs_payment'
 import type { CheckoutForm, PayType, Settlement, SettlementAddress, SettlementLine, SettlementShop } from '@/types/checkout'
 import type { InvoiceTarget } from '@/types/invoice'
 
-export type PromotionName = 'seckill' | 'groupon' | 'integral'
+export type PromotionName = 'seckill' | 'groupon' | 'integral' | 'procurement'
 
 /** A promotion's order form: its own fields at start, the address and invoice fields later. */
 export type PromotionForm = Pick<CheckoutForm, 'isUseScore' | 'deliverType'> & Partial<Omit<CheckoutForm, 'isUseScore' | 'deliverType'>>
@@ -34,6 +36,17 @@ export interface PromotionVariant {
   submit: string
   /** POST of the whole form after every load; its `realTotalMoney` is the amount. */
   money?: string
+  /**
+   * The supplier groups of the procurement cart: a head only with a logo, supplier prices,
+   * each group's promotion and freight (its entry of the money answer's `suppliers`) and remark.
+   */
+  groups?: 'suppliers'
+  /** "可用…积分抵用…元" with a checkbox that recomputes the money. */
+  pointsOffer?: true
+  /** "商品总金额" as the settlement wrote it, and "优惠金额" (goods total less the amount). */
+  goodsRows?: 'total-and-discount'
+  /** The address block's text while the settlement has none. */
+  noAddressText?: string
   form: () => PromotionForm
   /** Form fields set from each settlement besides the address copy. */
   fromSettlement: 'address-ids' | 'order-score'
@@ -48,8 +61,8 @@ export interface PromotionVariant {
   shortWallet: 'disabled' | 'selectable'
   /** A wallet order needs a pay password before it is submitted (else after). */
   passwordFirst: boolean
-  /** The online payment's `isBatch` and login revival (pay.ts). */
-  online: OnlinePayer
+  /** The online payment's routine, `isBatch` and login revival (pay.ts, or a row of its own). */
+  online: OnlinePayer | OnlineCaller
   /** The balance payment's `isBatch`, retry page (also the pay page of a made order) and result. */
   wallet: WalletPayer
   /** The footer's figure: two decimals and none at 0, or the amount as the server gave it. */
@@ -125,6 +138,30 @@ export const promotionVariants: Record<PromotionName, PromotionVariant> = {
     pointsLines: true,
     unpaidOrders: 'pages/order/order',
   },
+  procurement: {
+    route: 'pages/office/officecreateorder',
+    title: '创建订单',
+    settlement: '/mobile/Suppliercart/settlement',
+    submit: '/mobile/Supplierorders/submit',
+    money: '/mobile/Suppliercart/getCartMoney',
+    groups: 'suppliers',
+    pointsOffer: true,
+    goodsRows: 'total-and-discount',
+    noAddressText: '请新增收货地址',
+    form: () => ({ isUseScore: 0, deliverType: 0, couponIds: '', sign: 1, payCode: 'weixinpays', payType: 1 }),
+    fromSettlement: 'order-score',
+    balance: 'server',
+    payKey: 'payCode',
+    showH5: false,
+    shortWallet: 'disabled',
+    passwordFirst: true,
+    online: procurementPayers.officecreateorder,
+    wallet: 'officecreateorder',
+    footer: 'as-held',
+    submitControl: 'button',
+    pointsLines: false,
+    unpaidOrders: 'pages/office/officeorder',
+  },
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -171,6 +208,13 @@ export function chosenWay(v: PromotionVariant, form: PromotionForm, ways: readon
 export function walletOf(v: PromotionVariant, userMoney: unknown, amountCents: number | undefined): { short: boolean; disabled: boolean; note: string } {
   const short = walletShortBy(userMoney, amountCents) > 0
   return { short, disabled: short && v.shortWallet === 'disabled', note: walletNote(userMoney, short) }
+}
+
+/** "优惠金额": the goods total less the amount, two decimals when above 0, else "0". */
+export function discountFigure(goodsCents: number | undefined, amountCents: number | undefined): string {
+  if (goodsCents === undefined || amountCents === undefined) return '0'
+  const off = goodsCents - amountCents
+  return off > 0 ? centsText(off) : '0'
 }
 
 /** The footer's figure. */
@@ -223,6 +267,13 @@ export function usePromotionCheckout(name: PromotionName) {
     /** The points checkout's money answer: failed until it is read. */
     moneyFailed: false,
     freight: '',
+    /** A money recomputation is out: the amount may still change. */
+    moneyOut: false,
+    /** The settlement's goods total, in cents and as written. */
+    goodsCents: undefined as number | undefined,
+    goodsTotal: '',
+    /** The points checkbox (procurement). */
+    isUseScore: false,
     /** The member-card gate (group buy): 1 once open, for the life of the page. */
     hascard: 0 as 0 | 1,
     submitting: false,
@@ -239,6 +290,9 @@ export function usePromotionCheckout(name: PromotionName) {
   const gateClosed = computed(() => v.memberGate !== undefined && s.hascard !== 1)
   const busy = computed(() => s.submitting || store.loadingState)
   const goodsAmount = computed(() => (s.amountCents === undefined ? '' : centsText(s.amountCents)))
+  const discount = computed(() => discountFigure(s.goodsCents, s.amountCents))
+  /** The latest money recomputation alone is applied (a points toggle sends another one). */
+  const moneyLatest = createLatest()
 
   /**
    * The balance. Read afresh, it comes with the rest of the user record (the app's read), so
@@ -252,19 +306,29 @@ export function usePromotionCheckout(name: PromotionName) {
 
   async function recomputeMoney(fresh: () => boolean): Promise<void> {
     if (!v.money) return
+    const mine = moneyLatest.begin()
+    const latestOnly = () => fresh() && mine()
+    s.postData.couponIds = ''
+    s.moneyOut = true
     let answer: unknown
     try {
-      answer = await http.request({ url: v.money, method: 'POST', data: { ...s.postData, couponIds: '' } })
+      answer = await http.request({ url: v.money, method: 'POST', data: { ...s.postData } })
     } catch {
       answer = undefined
     }
-    if (!fresh()) return
-    const money = readCartMoney(answer)
+    if (!latestOnly()) return
+    s.moneyOut = false
+    const money = readCartMoney(answer, v.groups ?? 'shops')
     s.moneyFailed = money === null
     if (!money) return
     s.amountCents = money.realCents
     s.amountHeld = money.amoney
-    s.freight = readText(readRecord(readRecord(okData(answer))?.shops)?.freight)
+    if (v.groups) {
+      for (const shop of s.shops) {
+        const entry = money.shops[readText(shop.shopId)]
+        if (entry) Object.assign(shop, entry)
+      }
+    } else s.freight = readText(readRecord(readRecord(okData(answer))?.shops)?.freight)
   }
 
   async function loadSettlement(fresh: () => boolean): Promise<void> {
@@ -286,6 +350,8 @@ export function usePromotionCheckout(name: PromotionName) {
     s.shops = view.shops
     s.amountCents = view.totalCents
     s.amountHeld = plainMoney(view.data.carts.goodsTotalMoney)
+    s.goodsCents = view.totalCents
+    s.goodsTotal = readText(view.data.carts.goodsTotalMoney)
     s.paymentList = view.payments
     s.addressData = view.address
     applySettlement(v, s.postData, view)
@@ -320,6 +386,13 @@ export function usePromotionCheckout(name: PromotionName) {
     void navigateTo({ url: pageUrl('pages/address/address', { source: 1 }) })
   }
 
+  /** The points checkbox: the form takes its state, and the money is recomputed. */
+  function useScoreChange(): void {
+    s.isUseScore = !s.isUseScore
+    s.postData.isUseScore = s.isUseScore ? 1 : 0
+    void recomputeMoney(() => true)
+  }
+
   function paymentChange(value: unknown): void {
     choosePayWay(v, s.postData, s.paymentList, value)
   }
@@ -329,7 +402,8 @@ export function usePromotionCheckout(name: PromotionName) {
   }
 
   function openPayPage(): void {
-    void navigateTo({ url: pageUrl(walletVariants[v.wallet].retry, { orderCode: s.orderCode, money: s.orderAmount }) })
+    const page = walletVariants[v.wallet].retry
+    if (page) void navigateTo({ url: pageUrl(page, { orderCode: s.orderCode, money: s.orderAmount }) })
   }
 
   /** Posts the form; the order number of a success, or undefined after saying why not. */
@@ -350,7 +424,7 @@ export function usePromotionCheckout(name: PromotionName) {
   }
 
   async function submit(): Promise<void> {
-    if (s.submitting || s.state !== 'ready' || s.moneyFailed) return
+    if (s.submitting || s.state !== 'ready' || s.moneyFailed || s.moneyOut) return
     if (v.memberGate && gateClosed.value) {
       void navigateTo({ url: pageUrl(v.memberGate.offer, { cartfl: v.memberGate.cartfl }) })
       return
@@ -425,11 +499,13 @@ export function usePromotionCheckout(name: PromotionName) {
     wallet,
     footer,
     goodsAmount,
+    discount,
     gateClosed,
     busy,
     retry,
     toAddress,
     paymentChange,
+    useScoreChange,
     invoiceChange,
     submit,
     payPasswordConfirm,

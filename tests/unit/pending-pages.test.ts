@@ -6,11 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
 const PENDING = [
-  'pages/order/payoffice',
-  'pages/money/paygsSuccess',
   'pages/category/temp',
-  'pages/office/officecreateorder',
-  'pages/office/pay',
 ]
 
 function pageFiles(dir: string): string[] {

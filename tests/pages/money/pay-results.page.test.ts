@@ -12,12 +12,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('paySuccess, groupSuccess, paydepositSuccess', () => {
+describe('paySuccess, groupSuccess, paygsSuccess, paydepositSuccess', () => {
   const table = [
     { url: 'pages/money/paySuccess?pageType==creatOrder&amount=12.80', tap: '查看订单', route: 'pages/order/order', query: { state: '2' } },
     { url: 'pages/money/paySuccess?pageType==creatOrder&amount=12.80', tap: '.pay-result [aria-label=返回]', route: 'pages/order/order', query: { state: '2' } },
     { url: 'pages/money/groupSuccess?pageType=group&amount=12.80', tap: '查看订单', route: 'pages/order/order', query: { state: '2' } },
     { url: 'pages/money/groupSuccess?amount=12.80', tap: '查看订单', route: 'pages/office/officeorder', query: {} },
+    { url: 'pages/money/paygsSuccess?pageType==creatOrder&amount=12.80', tap: '查看订单', route: 'pages/office/officeorder', query: {} },
+    { url: 'pages/money/paygsSuccess?pageType==creatOrder&amount=12.80', tap: '返回首页', route: 'pages/index/index', query: {} },
     { url: 'pages/money/paydepositSuccess?pageType=deposit&amount=100', tap: '充值明细', route: 'pages/user/account/billcz', query: { state: '1' } },
     { url: 'pages/money/paydepositSuccess?pageType=deposit&amount=100', tap: '返回首页', route: 'pages/index/index', query: {} },
   ]
