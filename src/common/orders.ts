@@ -286,6 +286,8 @@ export interface OrderFamily {
   listUrl(state: number): PageUrl
   /** The list after a cancellation: the row goes, or it stays, marked "已取消". */
   listCancelled: 'remove' | 'mark'
+  /** The list's cancel sheet and indicator stay until the answer, or go once it is sent. */
+  listCancelWaits: boolean
   /** The list after a receipt: the list opens anew on this tab, or the row goes. */
   listReceived: number | 'remove'
   /** The list's pay page replaces the list, or opens above it. */
@@ -307,6 +309,7 @@ export const ORDINARY_ORDERS: OrderFamily = {
   payUrl,
   listUrl: orderListUrl,
   listCancelled: 'remove',
+  listCancelWaits: true,
   listReceived: 4,
   listPay: 'redirect',
   listChat: 'ioslogin',
@@ -328,6 +331,7 @@ export const PROCUREMENT_ORDERS: OrderFamily = {
   payUrl: procurementPayUrl,
   listUrl: procurementListUrl,
   listCancelled: 'mark',
+  listCancelWaits: false,
   listReceived: 'remove',
   listPay: 'navigate',
   listChat: 'gate',
@@ -424,7 +428,12 @@ export function useOrderActions(page: OrderPage) {
     showLoading({ title: '请稍后' })
     try {
       await later(600)
-      const out = await postForm(family.endpoints.cancel, { id: readText(order.orderId), reason: state.cancelPosition })
+      const sent = postForm(family.endpoints.cancel, { id: readText(order.orderId), reason: state.cancelPosition })
+      if (page.kind === 'list' && !family.listCancelWaits) {
+        hideLoading()
+        state.showCancel = false
+      }
+      const out = await sent
       hideLoading()
       state.showCancel = false
       if (page.kind === 'list') {

@@ -157,6 +157,17 @@ describe('procurement order list actions', () => {
     expect(posts(app, 'cancellation').at(-1)).toEqual({ id: '625', reason: '1' })
   })
 
+  it('closes the cancel sheet once the cancellation is sent, before its answer', async () => {
+    const app = await openList({ handlers: [mswHttp.post(api('/mobile/SupplierOrders/cancellation'), async () => { await delay(1500); return undefined })] })
+    await app.tap(`${row(624)} [data-action="cancel"]`)
+    await app.tap(OK)
+    await new Promise((r) => setTimeout(r, 1300))
+    expect(posts(app, 'cancellation')).toHaveLength(1)
+    expect(app.toasts()).toEqual([])
+    expect(sheetOpen('选择取消原因')).toBe(false)
+    await vi.waitFor(() => expect(app.toasts()).toEqual(['取消成功']), { timeout: 3000 })
+  })
+
   it.each(answers)('a cancellation with %s says so and leaves the order', async (_n, reply, text) => {
     vi.useFakeTimers()
     const app = await openList({ handlers: [reply('cancellation')] })
