@@ -26,8 +26,6 @@ const MICROSHOP_WIDE = /appimages\/(xd\d|fee\d|say|myshop\/share)\./
 
 function kindOf(path: string): Kind {
   if (/(^|\/)(ad|ads|adv|banner|swiper|carousel|activity|zone)s?(\/|_|-|$)/i.test(path) || MICROSHOP_WIDE.test(path)) return 'banner'
-  // The procurement list's top picture.
-  if (/(^|\/)officeapply\./i.test(path)) return 'banner'
   if (/(avatar|user|head|photo)/i.test(path)) return 'avatar'
   return 'goods'
 }
@@ -59,6 +57,7 @@ const posters: Record<string, { w: number; h: number; title: string; line: strin
   'appimages/newtit.jpg': { w: 750, h: 400, title: '新人首单全额返', line: '注册即领新人礼包 · 0元到手' },
   'appimages/ivok.png': { w: 300, h: 300, title: '霁禾', line: '邀请有礼' },
   'appimages/office.jpg': { w: 750, h: 1000, title: '企业采购', line: '原装进口 · 对公结算 · 量大从优' },
+  'appimages/officeapply.jpg': { w: 750, h: 360, title: '企业采购专区', line: '整箱批发 · 阶梯价格 · 对公结算' },
 }
 
 function poster(path: string, hue: number): string | undefined {

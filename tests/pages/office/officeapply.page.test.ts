@@ -10,7 +10,7 @@ const PAGE = 'pages/office/officeapply'
 const LIST = '/mobile/Supplierindex/index'
 
 const asks = (app: PageApp) => app.requests.filter((r) => r.path === LIST).map((r) => r.fields)
-const titleOpacity = (app: PageApp) => app.el('.bar__title')?.style.opacity
+const titleOpacity = (app: PageApp) => app.el('.fade-bar__title')?.style.opacity
 const badge = (app: PageApp) => app.el('[data-test="badge"]')?.textContent
 
 afterEach(() => {
