@@ -1,0 +1,2 @@
+// One order of an order list.
+export { default as OrderCard } from './OrderCard.vue'
