@@ -5,9 +5,7 @@ import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { pages } from '@/pages'
 
-const PENDING = [
-  'pages/category/temp',
-]
+const PENDING: string[] = []
 
 function pageFiles(dir: string): string[] {
   let out: string[] = []

@@ -90,6 +90,9 @@ describe('zone lists and their requests', () => {
     const app = await openPage('pages/discount/discount')
     await app.tap('国外有机产品不添加防腐剂，所以保质期短')
     expect(app.topRoute()).toBe('pages/category/temp')
+    // A page of its own, not the placeholder of a page still to come.
+    expect(app.text()).toContain('暂无内容')
+    expect(app.text()).not.toContain('页面正在建设中')
     await openPage('pages/discount/expire')
     expect(app.el('.notice__title')?.tagName).toBe('H2')
   })
