@@ -54,10 +54,12 @@ export function onUnload(fn: () => void): void {
   register('onUnload', 'unload', fn)
 }
 /** The page's reach-bottom. Its `rearm()` is for a page that replaced its content: the trigger
- *  may fire again at once (the end is near) or at the next arrival, whatever height it has. */
-export function onReachBottom(fn: () => void): { rearm(): void } {
+ *  may fire again at once (the end is near) or at the next arrival, whatever height it has.
+ *  Its `fill()` fires it when the page cannot scroll at all (its content is no taller than the
+ *  screen), for a list whose short pages no scroll could ever continue. */
+export function onReachBottom(fn: () => void): { rearm(): void; fill(): void } {
   const page = register('onReachBottom', 'reachBottom', fn)
-  return { rearm: () => page?.rearmReachBottom() }
+  return { rearm: () => page?.rearmReachBottom(), fill: () => page?.fillReachBottom() }
 }
 export function onPageScroll(fn: (e: ScrollEvent) => void): void {
   register('onPageScroll', 'pageScroll', fn)

@@ -42,6 +42,7 @@ export interface PageRecord {
   failure: Ref<string | null>
   /** Lets reach-bottom fire again for content that replaced the old (set by the page's view). */
   rearmReachBottom: () => void
+  fillReachBottom: () => void
   instance: PageInstance
 }
 
@@ -72,6 +73,7 @@ export function createRecord(route: string, search: string, query: Query, entry:
     markMounted,
     failure: ref(null),
     rearmReachBottom: () => {},
+    fillReachBottom: () => {},
     instance: undefined as unknown as PageInstance,
   }
   record.instance = {

@@ -18,7 +18,7 @@
 // by `total`, so a short first page of its own still asks for the next. Goods past their
 // selling date or below 0 in stock leave the list after every page (they still count toward
 // `total`, so no page beyond the end is asked for), and rows the owner removes stay counted.
-import { reactive, ref } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import { hideLoading, onReachBottom, pageScrollTo, showLoading, showModal } from '@/shell'
 import { http } from '@/utils/request'
 import { getCategory as fetchCategoryTree } from '@/common/common_api'
@@ -108,12 +108,22 @@ export function useMicroShopList(member: MicroShopMember, options: MicroShopList
 
   const reach = onReachBottom(() => onRefresh())
 
+  /**
+   * The next page; then, while the list is open and the page still cannot scroll (five short
+   * rows do not fill a phone), the next again: no scroll could ever ask for it.
+   */
+  async function loadAndFill(): Promise<void> {
+    await paging.loadMore()
+    await nextTick()
+    if (paging.state.value === 'idle') reach.fill()
+  }
+
   /** The next page (the first when the list is new); nothing once the list is complete. */
-  const getorder = (): Promise<void> => paging.loadMore()
+  const getorder = (): Promise<void> => loadAndFill()
 
   /** The list reached its end: more, unless a load is out or the list is complete. */
   function onRefresh(): void {
-    void paging.loadMore()
+    void loadAndFill()
   }
 
   // A newer sort or category load takes the indicator over from the one it overtook.

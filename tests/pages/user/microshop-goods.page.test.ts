@@ -1,10 +1,18 @@
 // The owner's goods pool and shelf on the demo shop of user 8: putting goods up and taking them
 // down, the refusals, and the shelf's page numbers after a removal.
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { openPage, signIn, type PageApp } from '../../harness'
+import { tallPages } from '../../harness/layout'
 import { isOnShelf } from '~mock/db/shelves'
+
+// Pages as tall as a phone's list of goods; the short shelf's case sets its own.
+let restoreLayout: () => void
+beforeEach(() => {
+  restoreLayout = tallPages()
+})
+afterEach(() => restoreLayout())
 
 const POOL = 'pages/user/myselgoods'
 const SHELF = 'pages/user/mygoods'
@@ -75,6 +83,16 @@ describe('the goods pool', () => {
 })
 
 describe('the shelf', () => {
+  it('on a page its rows leave unfilled, the shelf asks for the next pages itself until the last', async () => {
+    // jsdom's own layout: nothing is taller than the screen, so no scroll could ever come.
+    restoreLayout()
+    const app = await openPage(SHELF, { storage: await signIn(8) })
+    await app.flush()
+    expect(asks(app, SHELF_LIST).map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+    expect(app.text()).not.toContain('下拉显示更多')
+    restoreLayout = () => {}
+  })
+
   it('"下架" asks first; confirmed it says "下架成功" at once, the row goes 500 ms later and page 1 comes again', async () => {
     const app = await openPage(SHELF, { storage: await signIn(8) })
     const first = rows()[0]!

@@ -1,12 +1,20 @@
 // The storefronts (owner's and visitor's) and the goods list they share with the pool and the
 // shelf: paging and its variants, the sorts and categories, adding to the cart with the
 // sharer, the cart bubble, the header by the shop state, and the share card.
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api } from '~mock/url'
 import { openPage, signIn, type PageApp } from '../../harness'
+import { tallPages } from '../../harness/layout'
 import { pageUrl, parseQuery } from '@/shell'
 import { shareGoods } from '@/common/microshop/share'
+
+// Pages as tall as a phone's list of goods; the short shelf's case sets its own.
+let restoreLayout: () => void
+beforeEach(() => {
+  restoreLayout = tallPages()
+})
+afterEach(() => restoreLayout())
 
 const LIST = '/mobile/Buyers/getfavorites.html'
 const ADD = '/mobile/Carts/addCart'
@@ -115,14 +123,11 @@ describe('storefront goods: sorts and categories', () => {
     const app = await openPage(visitor())
     await app.tap('价格')
     await app.frames()
-    // Page 1 of the new order; its short list lies near the end, so page 2 follows.
-    expect(asks(app).slice(1).map((r) => [r.fields.page, r.fields.orderBy, r.fields.catId])).toEqual([
-      ['1', '1', ''],
-      ['2', '1', ''],
-    ])
+    // Page 1 of the new order; on a page taller than the screen nothing more until a scroll.
+    expect(asks(app).slice(1).map((r) => [r.fields.page, r.fields.orderBy, r.fields.catId])).toEqual([['1', '1', '']])
     await app.tap('价格')
     await app.frames()
-    expect(asks(app)).toHaveLength(3)
+    expect(asks(app)).toHaveLength(2)
     app.use(mswHttp.post(api(LIST), () => HttpResponse.error()))
     await app.tap('上新')
     await app.frames()
