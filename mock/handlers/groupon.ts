@@ -9,13 +9,13 @@ import { serverTime } from '~mock/data/catalogue'
 import { currentUser } from '~mock/session'
 import { goodsById } from '~mock/db/goods'
 import { goodsDetailOf } from '~mock/db/goods-detail'
-import { shopById } from '~mock/db/shops'
 import { groupons } from '~mock/db/promotions'
 import { defaultAddress } from '~mock/db/addresses'
 import { addPromotionOrder } from '~mock/db/orders'
 import { payWays } from '~mock/db/pay-ways'
-import { grouponCartLine, putInGrouponCart, submitGrouponLine, type GrouponCartLine } from '~mock/db/groupon-cart'
+import { grouponCartLine, putInGrouponCart, submitGrouponLine } from '~mock/db/groupon-cart'
 import { cents, moneyText } from '~mock/money'
+import { pricedLine, settlementShop } from '~mock/promotion-cart'
 
 const hoursFromNow = (h: number) => serverTime(new Date(Date.now() + h * 3600_000))
 /** Offer 916 comes without pictures. */
@@ -29,11 +29,6 @@ function rootedDescription(goodsName: string, goodsId: number): string {
 }
 
 /** The goods, shop and money of a group-buy line; undefined when its goods is gone. */
-function priced(line: GrouponCartLine) {
-  const goods = goodsById(line.goodsId)
-  if (!goods) return undefined
-  return { goods, shop: shopById(goods.shopId), goodsCents: line.priceCents * line.buyNum, marketCents: cents(goods.marketPrice) * line.buyNum }
-}
 
 export const grouponHandlers = [
   mswHttp.get(api('/addon/groupon-goods-modetails'), async ({ request }) => {
@@ -76,16 +71,8 @@ export const grouponHandlers = [
     const user = currentUser(request)
     if (!user) return notLoggedIn()
     const line = grouponCartLine(user.userId)
-    const p = line && priced(line)
-    const shop =
-      line && p
-        ? {
-            shopId: p.goods.shopId,
-            shopName: p.shop?.shopName ?? '',
-            shopImg: p.shop?.shopImg ?? '',
-            goods: { goodsId: p.goods.goodsId, goodsImg: p.goods.goodsImg, goodsName: p.goods.goodsName, specNames: [], shopPrice: moneyText(line.priceCents), cartNum: line.buyNum },
-          }
-        : []
+    const p = line && pricedLine(line)
+    const shop = settlementShop(line, p)
     return ok({
       carts: { goodsTotalMoney: (p?.goodsCents ?? 0) / 100, goodsmarketTotalMoney: moneyText(p?.marketCents ?? 0), totalIntegralNum: 0, carts: shop },
       goodsmarketTotalMoney: moneyText(p?.marketCents ?? 0),
@@ -102,7 +89,7 @@ export const grouponHandlers = [
     const address = defaultAddress(user.userId)
     if (!address) return fail('请选择收货地址')
     const line = grouponCartLine(user.userId)
-    const p = line && priced(line)
+    const p = line && pricedLine(line)
     if (!line || !p) return fail('购物车中没有可结算的商品')
     const order = addPromotionOrder(user.userId, address.addressId, { goods: p.goods, priceText: moneyText(line.priceCents), buyNum: line.buyNum, goodsCents: p.goodsCents, freightCents: 0 }, f, 'weixinpays')
     submitGrouponLine(user.userId, order.orderNo)

@@ -8,7 +8,6 @@ import { serverTime } from '~mock/data/catalogue'
 import { currentUser } from '~mock/session'
 import { goodsById } from '~mock/db/goods'
 import { goodsDetailOf } from '~mock/db/goods-detail'
-import { shopById } from '~mock/db/shops'
 import { defaultAddress } from '~mock/db/addresses'
 import { addPromotionOrder } from '~mock/db/orders'
 import { integralEntry } from '~mock/db/promotions'
@@ -16,6 +15,7 @@ import { integralCartLine, putInIntegralCart, submitIntegralLine, type IntegralC
 import { articlesOf } from '~mock/db/news'
 import { payWays } from '~mock/db/pay-ways'
 import { cents, moneyText } from '~mock/money'
+import { pricedLine, settlementShop } from '~mock/promotion-cart'
 
 const GUIDE_CATEGORY = 92
 const GUIDE_PAGE_SIZE = 10
@@ -23,12 +23,8 @@ const daysFromNow = (d: number) => serverTime(new Date(Date.now() + d * 86400_00
 
 /** The goods, shop and money of a points line; undefined when its goods is gone. */
 function priced(line: IntegralCartLine) {
-  const goods = goodsById(line.goodsId)
-  if (!goods) return undefined
-  const shop = shopById(goods.shopId)
-  const goodsCents = line.priceCents * line.buyNum
-  const freightCents = cents(shop?.freight ?? 0)
-  return { goods, shop, goodsCents, freightCents, points: line.integralNum * line.buyNum, free: freightCents === 0 }
+  const p = pricedLine(line)
+  return p && { ...p, points: line.integralNum * line.buyNum, free: p.freightCents === 0 }
 }
 
 export const integralHandlers = [
@@ -73,16 +69,7 @@ export const integralHandlers = [
     if (!user) return notLoggedIn()
     const line = integralCartLine(user.userId)
     const p = line && priced(line)
-    const shop =
-      line && p
-        ? {
-            shopId: p.goods.shopId,
-            shopName: p.shop?.shopName ?? '',
-            shopImg: p.shop?.shopImg ?? '',
-            isFreeShipping: p.free ? 1 : 0,
-            goods: { goodsId: p.goods.goodsId, goodsImg: p.goods.goodsImg, goodsName: p.goods.goodsName, specNames: [], shopPrice: moneyText(line.priceCents), cartNum: line.buyNum },
-          }
-        : []
+    const shop = settlementShop(line, p, { isFreeShipping: p?.free ? 1 : 0 })
     return ok({
       carts: { goodsTotalMoney: moneyText(p?.goodsCents ?? 0), goodsmarketTotalMoney: moneyText(p?.goodsCents ?? 0), totalIntegralNum: p?.points ?? 0, carts: shop },
       payments: { 1: payWays() },

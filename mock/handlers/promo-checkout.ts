@@ -5,20 +5,13 @@ import { http as mswHttp } from 'msw'
 import { api } from '~mock/url'
 import { fail, fieldsOf, notLoggedIn, ok } from '~mock/reply'
 import { currentUser } from '~mock/session'
-import { goodsById } from '~mock/db/goods'
-import { shopById } from '~mock/db/shops'
 import { defaultAddress } from '~mock/db/addresses'
 import { addPromotionOrder } from '~mock/db/orders'
-import { seckillCartLine, submitSeckillLine, type SeckillCartLine } from '~mock/db/seckill-cart'
+import { seckillCartLine, submitSeckillLine } from '~mock/db/seckill-cart'
 import { payWays } from '~mock/db/pay-ways'
-import { cents, moneyText } from '~mock/money'
+import { moneyText } from '~mock/money'
+import { pricedLine, settlementShop } from '~mock/promotion-cart'
 
-/** The goods, shop and money of a flash-sale line; undefined when its goods is gone. */
-function priced(line: SeckillCartLine) {
-  const goods = goodsById(line.goodsId)
-  if (!goods) return undefined
-  return { goods, shop: shopById(goods.shopId), goodsCents: line.priceCents * line.buyNum, marketCents: cents(goods.marketPrice) * line.buyNum }
-}
 
 export const promoCheckoutHandlers = [
   // The flash-sale settlement: `carts.carts` is the one shop with its one line (not a list),
@@ -27,16 +20,8 @@ export const promoCheckoutHandlers = [
     const user = currentUser(request)
     if (!user) return notLoggedIn()
     const line = seckillCartLine(user.userId)
-    const p = line && priced(line)
-    const shop =
-      line && p
-        ? {
-            shopId: p.goods.shopId,
-            shopName: p.shop?.shopName ?? '',
-            shopImg: p.shop?.shopImg ?? '',
-            goods: { goodsId: p.goods.goodsId, goodsImg: p.goods.goodsImg, goodsName: p.goods.goodsName, specNames: [], shopPrice: moneyText(line.priceCents), cartNum: line.buyNum },
-          }
-        : []
+    const p = line && pricedLine(line)
+    const shop = settlementShop(line, p)
     return ok({
       carts: { goodsTotalMoney: moneyText(p?.goodsCents ?? 0), goodsmarketTotalMoney: moneyText(p?.marketCents ?? 0), totalIntegralNum: 0, carts: shop },
       goodsmarketTotalMoney: moneyText(p?.marketCents ?? 0),
@@ -53,7 +38,7 @@ export const promoCheckoutHandlers = [
     const address = defaultAddress(user.userId)
     if (!address || String(address.addressId) !== f.addressId) return fail('请选择收货地址')
     const line = seckillCartLine(user.userId)
-    const p = line && priced(line)
+    const p = line && pricedLine(line)
     if (!line || !p) return fail('购物车中没有可结算的商品')
     const order = addPromotionOrder(user.userId, address.addressId, { goods: p.goods, priceText: moneyText(line.priceCents), buyNum: line.buyNum, goodsCents: p.goodsCents, freightCents: 0 }, f, 'weixinpays')
     submitSeckillLine(user.userId, order.orderNo)
