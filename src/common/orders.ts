@@ -561,11 +561,11 @@ export function useOrderActions(page: OrderPage) {
       try {
         await getApp().ioslogin()
       } catch {
+        msg(NET_FAIL)
         return
       }
     } else if (!loginState()) return
-    // Without goods lines there is no goods to ask about.
-    if (!linesOf(order).length) return
+    // Without goods lines the chat opens on the shop alone (it needs no goods).
     await navigateTo({ url: chatUrl(order) })
   }
 

@@ -115,6 +115,12 @@ describe('procurement order list', () => {
     expect(app.routes()).toEqual(['pages/office/officeorder', 'pages/office/officeapply'])
   })
 
+  it('an order without goods lines still reaches its supplier: the chat opens on the shop alone', async () => {
+    const app = await openList({ handlers: [mswHttp.get(api(LIST), () => HttpResponse.json({ status: 1, data: { total: 1, data: [{ orderId: 1, orderStatus: 0, shopId: 21, list: [] }] } }))] })
+    await app.tap('[data-action="chat"]')
+    expect([app.topRoute(), app.topQuery()]).toEqual(['pages/chat/chat', { id: '', shopId: '21' }])
+  })
+
   it('contacts the supplier of the first line, behind the login gate', async () => {
     const app = await openList()
     await app.tap(`${row(622)} [data-action="chat"]`)

@@ -248,6 +248,14 @@ describe('order list actions', () => {
     expect(chat.topQuery()).toEqual({ id: '102', shopId: expect.any(String) as string })
   })
 
+  it('"联系商家" without an answer to the session probe says so and opens nothing', async () => {
+    const app = await openList(2)
+    app.use(mswHttp.get(api('/mobile/Distribut/index.html'), () => HttpResponse.error()))
+    await app.tap('[data-order="503"] [data-action="chat"]')
+    expect(app.routes()).toEqual(['pages/order/order'])
+    expect(app.toasts()).toContain('网络异常，请稍后再试')
+  })
+
   it('goes back to the me tab', async () => {
     const app = await openList(0, { from: 'pages/cart/cart' })
     await app.tap('[aria-label="返回"]')
